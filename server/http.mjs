@@ -1,0 +1,39 @@
+// Envelope and header helpers shared by the stand-in's routes.
+
+export class HttpReply {
+  constructor(status, body) {
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export const ok = (info = {}, msg = 'Success') => ({ status: true, msg, info });
+export const fail = (msg, info = {}) => ({ status: false, msg, info });
+/** A reply with a status code other than 200. */
+export const httpError = (status, msg) => new HttpReply(status, { status: false, msg });
+
+/** Every request carries the device identity and asks for JSON; a POST sends JSON. */
+export function checkStandardHeaders(method, headers) {
+  if (!headers['deviceid']) return 'Missing header deviceId';
+  if (!headers['devicename']) return 'Missing header deviceName';
+  if (!/application\/json/i.test(headers['accept'] ?? '')) return 'Missing header Accept: application/json';
+  if (method === 'POST' && !/^application\/json/i.test(headers['content-type'] ?? '')) return 'Content-Type must be application/json';
+  return null;
+}
+
+/** The signed-in user of a request (by its bearer token), or undefined. */
+export function userOf(ctx) {
+  const m = /^Bearer (.+)$/.exec(ctx.headers['authorization'] ?? '');
+  return m ? ctx.state.userByToken(m[1]) : undefined;
+}
+
+/** Wraps a handler that needs a signed-in user: `(ctx, user) => reply`; 401 without one. */
+export const authed = (fn) => (ctx) => {
+  const user = userOf(ctx);
+  return user ? fn(ctx, user) : httpError(401, 'Unauthorized');
+};
+
+/** Names of the body fields that are missing (undefined or null). */
+export function missing(body, fields) {
+  return fields.filter((f) => body?.[f] === undefined || body?.[f] === null);
+}

@@ -1,0 +1,46 @@
+// Profile, fees, payment and contact settings of the signed-in user.
+import { authed, fail, httpError, missing, ok } from '../http.mjs';
+
+export function profileOf(u) {
+  return {
+    userId: u.userId,
+    registerId: u.registerId,
+    fullName: u.fullName,
+    mobileNo: u.mobileNo,
+    mobileNoEnc: u.mobileNoEnc,
+    walletBalance: u.walletBalance,
+    accountStatus: u.accountStatus,
+    emailId: u.emailId,
+    profilePicture: u.profilePicture,
+    betStatus: u.betStatus,
+  };
+}
+
+export const routes = {
+  'POST user-details-by-register-id': authed((ctx, user) => {
+    if (missing(ctx.body, ['registerId']).length) return httpError(400, 'registerId is required');
+    if (String(ctx.body.registerId) !== String(user.registerId)) return httpError(403, 'registerId does not match the session');
+    return ok(profileOf(user), 'User details');
+  }),
+  'GET fees-settings': authed((ctx) => {
+    return ok({ ...ctx.state.settings.fees }, 'Fee settings');
+  }),
+  'GET payment-detail': authed((ctx) => {
+    return ok({ ...ctx.state.settings.payment }, 'Payment details');
+  }),
+  'POST payment-detail': authed((ctx) => {
+    if (missing(ctx.body, ['mobileNo']).length) return fail('mobileNo is required');
+    return ok({ ...ctx.state.settings.payment }, 'Payment details');
+  }),
+  // Also asked before sign-in (the support number on mobile entry), so no token is needed.
+  'GET contact-detail': (ctx) => {
+    const c = ctx.state.settings.contact;
+    return ok(
+      {
+        contactInfo: { mobileNo: c.mobileNo, whatsappNo: c.whatsappNo, appLink: c.appLink, homepageContent: c.homepageContent },
+        videosInfo: { description: c.videoDescription, videos: [] },
+      },
+      'Contact details',
+    );
+  },
+};
