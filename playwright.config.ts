@@ -5,14 +5,20 @@ const chromiumPath =
   process.env.CHROMIUM_PATH ??
   execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
+// Ports and the served build can be moved (several runs side by side); the build's
+// VITE_API_BASE_URL must then point at the same API port.
+const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const dist = process.env.E2E_DIST ?? 'dist';
+
 export default defineConfig({
   testDir: 'e2e',
   workers: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
@@ -24,7 +30,11 @@ export default defineConfig({
     },
   },
   webServer: [
-    { command: 'node server/api.mjs', url: 'http://127.0.0.1:8787/health', reuseExistingServer: false },
-    { command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort', url: 'http://127.0.0.1:4173', reuseExistingServer: false },
+    { command: `node server/api.mjs --port ${apiPort}`, url: `http://127.0.0.1:${apiPort}/health`, reuseExistingServer: false },
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${dist}`,
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
+    },
   ],
 });

@@ -1,0 +1,27 @@
+// The Capacitor CLI is run from the registry (`npm run cap`), not installed, so the few fields
+// used here are typed locally instead of importing CapacitorConfig from '@capacitor/cli'.
+interface AppCapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
+}
+
+const config: AppCapacitorConfig = {
+  appId: 'com.quon.game',
+  appName: 'Quon GAME',
+  webDir: 'dist',
+  android: {
+    // Only https content in the WebView. webContentsDebuggingEnabled stays unset: Capacitor then
+    // enables WebView debugging for debuggable builds only.
+    allowMixedContent: false,
+  },
+  plugins: {
+    FirebaseMessaging: {
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+  },
+};
+
+export default config;
