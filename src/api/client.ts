@@ -64,6 +64,21 @@ function charsetOf(contentType: string | null): string {
   return m ? m[1] : 'utf-8';
 }
 
+/** windows-1252 characters of the bytes 0x80 to 0x9F (the rest of the code page is Latin-1). */
+const CP1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d, 0x17d, 0x8f,
+  0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+
+function decodeCp1252(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    const codes = Array.from(bytes.subarray(i, i + 8192), (b) => (b >= 0x80 && b <= 0x9f ? CP1252_HIGH[b - 0x80] : b));
+    out += String.fromCharCode(...codes);
+  }
+  return out;
+}
+
 /** Decodes bytes by the declared charset; an unknown charset falls back to UTF-8. */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   let decoder: TextDecoder;
@@ -72,7 +87,20 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   } catch {
     decoder = new TextDecoder('utf-8');
   }
+  // "iso-8859-1", "latin1", "us-ascii" and the like all name windows-1252; some runtimes'
+  // decoders turn its 0x80-0x9F range into control characters, so that one is decoded here.
+  if (decoder.encoding === 'windows-1252') return decodeCp1252(new Uint8Array(bytes));
   return decoder.decode(bytes);
+}
+
+/** Settles with `p`, or rejects as soon as `signal` aborts (a body read that never ends). */
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    p.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 export async function apiRequest(method: 'GET' | 'POST', path: string, body: unknown, opts: RequestOptions = {}): Promise<ApiReply> {
@@ -84,7 +112,9 @@ export async function apiRequest(method: 'GET' | 'POST', path: string, body: unk
     ctrl.abort();
   }, timeoutMs);
   const onOuterAbort = () => ctrl.abort();
-  opts.signal?.addEventListener('abort', onOuterAbort);
+  // A signal that was aborted before the call fires no further event: stop at once.
+  if (opts.signal?.aborted) ctrl.abort();
+  else opts.signal?.addEventListener('abort', onOuterAbort);
   try {
     let res: Response;
     try {
@@ -102,7 +132,7 @@ export async function apiRequest(method: 'GET' | 'POST', path: string, body: unk
     }
     let text: string;
     try {
-      text = decodeBody(await res.arrayBuffer(), res.headers.get('content-type'));
+      text = decodeBody(await untilAborted(res.arrayBuffer(), ctrl.signal), res.headers.get('content-type'));
     } catch (e) {
       if (timedOut) throw new ApiError('timeout', `Request timed out after ${timeoutMs} ms`);
       throw new ApiError('network', e instanceof Error ? e.message : 'Network error');

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { devLog } from '../api/devLog';
 import { defineService, isNativePlatform } from './service';
 
 /** App life cycle, the system Back button, and leaving the app. */
@@ -44,7 +45,14 @@ export function browserApp(win: Window = window): AppLifecycleService {
     win.history.pushState({ quonBack: true }, '');
     win.addEventListener('popstate', () => {
       win.history.pushState({ quonBack: true }, '');
-      for (const cb of [...backs]) cb();
+      for (const cb of [...backs]) {
+        try {
+          cb();
+        } catch (e) {
+          // One callback's fault must not keep Back from the others.
+          devLog('App', `Back callback failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
     });
   };
   return {

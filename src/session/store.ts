@@ -32,6 +32,8 @@ export class LocalStore {
           raw = {};
         }
         for (const [k, text] of Object.entries(raw)) {
+          // A key written while the load was running keeps the newer value.
+          if (this.data.has(k)) continue;
           try {
             this.data.set(k, JSON.parse(text) as JsonValue);
           } catch {
@@ -55,10 +57,15 @@ export class LocalStore {
     return this.data.get(key);
   }
 
-  /** Writes in memory now and to storage afterwards; listeners of the key are told. */
+  /**
+   * Writes in memory now and to storage afterwards; listeners of the key are told. Memory keeps
+   * the value as a reload would give it back, so a caller changing its object later changes
+   * nothing here. A value that has no JSON form is refused before anything changes.
+   */
   set(key: AnyKey, value: JsonValue): void {
+    const json = jsonText(key, value);
+    value = JSON.parse(json) as JsonValue;
     this.data.set(key, value);
-    const json = JSON.stringify(value);
     this.pending = this.pending
       .then(() => this.backend().write(key, json))
       .catch(() => {
@@ -92,6 +99,17 @@ export class LocalStore {
   get writeFailures(): number {
     return this.failedWrites;
   }
+}
+
+function jsonText(key: string, value: JsonValue): string {
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(value);
+  } catch (e) {
+    throw new TypeError(`Store value for "${key}" is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (json === undefined) throw new TypeError(`Store value for "${key}" is not JSON: ${typeof value}`);
+  return json;
 }
 
 /** The app-wide store; `main` opens it before the first screen. */
