@@ -4,10 +4,16 @@ import { NavigatorHost, rootNavigator } from './navigator';
 import { createAppTheme } from './theme';
 import { appService } from '../platform/app';
 import { ToastHost } from '../platform/ToastHost';
+import { AppLocalizationsProvider } from '../l10n';
+import { useLocaleCode } from '../l10n/LocaleHelper';
 
-/** The root of the app: theme, navigator with its first screen, toasts, system Back. */
+/**
+ * The root of the app: theme, navigator with its first screen, toasts, system Back. It follows
+ * the chosen language, so every screen on the stack shows the new texts from the next frame.
+ */
 export function MyApp() {
   const theme = useMemo(() => createAppTheme(), []);
+  const locale = useLocaleCode();
   useEffect(() => {
     const app = appService.get();
     rootNavigator.onExit = () => void app.exit();
@@ -16,8 +22,10 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorHost navigator={rootNavigator} />
-      <ToastHost />
+      <AppLocalizationsProvider locale={locale}>
+        <NavigatorHost navigator={rootNavigator} />
+        <ToastHost />
+      </AppLocalizationsProvider>
     </ThemeProvider>
   );
 }

@@ -1,0 +1,15 @@
+import type { AppLocalizations } from './AppLocalizations';
+import { appLocalizationsEn } from './app_localizations_en';
+import { commonTexts } from './commonTexts';
+
+/**
+ * The Hindi table. A member it does not word itself reads as in English; the texts
+ * that are the same in every table come last.
+ */
+export const appLocalizationsHi: AppLocalizations = {
+  ...appLocalizationsEn,
+  chooseLanguage: 'भाषा चुनें',
+  loginWithMpin: 'एमपिन से लॉगिन करें',
+  enterYourMobileNumber: 'अपना मोबाइल नंबर दर्ज करें',
+  ...commonTexts,
+};

@@ -1,0 +1,11 @@
+export { AnimatedMessageBar, type AnimatedMessageBarProps } from './AnimatedMessageBar';
+export { AppLoader } from './AppLoader';
+export { AppName } from './AppName';
+export { BidConfirmationDialog, showBidConfirmationDialog, type BidConfirmationProps, type ConfirmationBid } from './BidConfirmationDialog';
+export { BidFailureDialog, showBidFailureDialog } from './BidFailureDialog';
+export { BidSuccessDialog, showBidSuccessDialog } from './BidSuccessDialog';
+export { CloseBidDialog, closeBidDialogue, type CloseBidDialogueProps } from './closeBidDialogue';
+export { CustomBackButton } from './CustomBackButton';
+export { ColorsR, Toast, TOAST_GREEN } from './Toast';
+export { showVexaJackpotBiddingClosedDialog, VexaJackpotBiddingClosedDialog, type VexaJackpotBiddingClosedProps } from './VexaJackpotBiddingClosedDialog';
+export { WalletBalancePill, type WalletBalancePillProps } from './WalletBalancePill';
