@@ -39,6 +39,22 @@ async function readBody(req) {
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/** Test hook: sets a user's wallet, as the server would after a deposit or a result. */
+function setWallet(state, text) {
+  let body;
+  try {
+    body = JSON.parse(text || '{}');
+  } catch {
+    return [400, { ok: false, msg: 'Body is not JSON' }];
+  }
+  const user = state.userByMobile(body?.mobile);
+  if (!user) return [404, { ok: false, msg: 'No such user' }];
+  const n = typeof body.walletBalance === 'string' && body.walletBalance.trim() !== '' ? Number(body.walletBalance) : body.walletBalance;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return [400, { ok: false, msg: 'walletBalance must be a number' }];
+  user.walletBalance = n;
+  return [200, { ok: true, walletBalance: n }];
+}
+
 export async function startServer({ port = 8787, host = '127.0.0.1', state = createState() } = {}) {
   const routes = await loadRoutes();
   const server = createServer(async (req, res) => {
@@ -57,6 +73,7 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
         state.reset();
         return send(200, { ok: true });
       }
+      if (url.pathname === '/__admin/wallet' && req.method === 'POST') return send(...setWallet(state, await readBody(req)));
       if (!url.pathname.startsWith(PREFIX)) return send(404, { status: false, msg: 'Not found' });
       const path = url.pathname.slice(PREFIX.length);
       const handler = routes.get(`${req.method} ${path}`);
@@ -71,7 +88,8 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
         }
       }
       const headers = req.headers;
-      const bad = checkStandardHeaders(req.method, headers);
+      // A route that sends its own header set (the bid requests) checks it itself.
+      const bad = handler.ownHeaderCheck ? null : checkStandardHeaders(req.method, headers);
       if (bad) return send(400, { status: false, msg: bad });
       const ctx = { method: req.method, path, query: url.searchParams, headers, rawHeaders: req.rawHeaders, body, state };
       const reply = await handler(ctx);

@@ -22,8 +22,10 @@ export const routes = {
     if (String(ctx.body.registerId) !== String(user.registerId)) return httpError(403, 'registerId does not match the session');
     return ok(profileOf(user), 'User details');
   }),
+  // The payment switches ride along: the client reads qrStatus and upiStatus from here too.
   'GET fees-settings': authed((ctx) => {
-    return ok({ ...ctx.state.settings.fees }, 'Fee settings');
+    const { qrStatus, upiStatus } = ctx.state.settings.payment;
+    return ok({ ...ctx.state.settings.fees, qrStatus, upiStatus }, 'Fee settings');
   }),
   'GET payment-detail': authed((ctx) => {
     return ok({ ...ctx.state.settings.payment }, 'Payment details');
