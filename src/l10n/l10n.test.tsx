@@ -85,10 +85,10 @@ describe('the seven tables', () => {
     expect(appLocalizationsHi[k]).toBe(appLocalizationsEn[k]);
   });
 
-  it('a member the Hindi table does not word yet reads as in English', () => {
+  it('the Hindi table keeps its two English members and words the rest itself', () => {
     expect(appLocalizationsHi.chooseLanguage).not.toBe(appLocalizationsEn.chooseLanguage);
-    expect(appLocalizationsHi.gameRates).toBe(appLocalizationsEn.gameRates);
-    expect(appLocalizationsHi.jodiAlreadyExists('12')).toBe('Jodi 12 already exists.');
+    expect(appLocalizationsHi.walletBalanceLow).toBe('Wallet balance is low.');
+    expect(appLocalizationsHi.removeThisBidTypeSet('Jodi')).toBe(appLocalizationsEn.removeThisBidTypeSet('Jodi'));
   });
 });
 
