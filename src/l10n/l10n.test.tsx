@@ -178,7 +178,7 @@ describe('reading the texts in scope', () => {
     locale = 'mr';
     rerender();
     expect(result.current).toBe(appLocalizationsMr);
-    // Untranslated members still read in English.
-    expect(result.current?.gameRates).toBe(appLocalizationsEn.gameRates);
+    // The texts every table shares still read in English.
+    expect(result.current?.runningNow).toBe(appLocalizationsEn.runningNow);
   });
 });
