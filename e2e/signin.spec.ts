@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { API_URL } from './env';
+
+const DEMO_MOBILE = '9876543210';
+const DEMO_PASSWORD = 'demo1234';
+const NEW_MPIN = '4321';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API_URL}/__reset`);
+});
+
+/** From a (re)start: the splash gives way to the language chooser; English leads on. */
+async function pastLanguage(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: /English/ }).click();
+}
+
+/** The home screen is the only screen left on the stack. */
+async function expectHomeAlone(page: Page) {
+  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+}
+
+test('a registered number recovers the account with the password, then signs in with the new MPIN after a restart', async ({ page }) => {
+  await page.goto('/');
+  await pastLanguage(page);
+
+  await expect(page.getByRole('heading', { name: 'ENTER YOUR MOBILE NUMBER' })).toBeVisible();
+  await page.getByLabel('Phone Number').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+
+  const recovery = page.getByRole('dialog', { name: 'Account Recovery' });
+  await expect(recovery).toBeVisible();
+  await expect(recovery).toContainText('Do you want to continue?');
+  await recovery.getByRole('button', { name: 'RECOVER' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Change New MPIN' })).toBeVisible();
+  // A wrong password is refused by the server and the screen stays.
+  await page.getByLabel('Enter your password').fill('not-the-password');
+  await page.getByLabel('Enter 4-digit PIN').fill(NEW_MPIN);
+  await page.getByRole('button', { name: 'SET PIN' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Invalid password' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Change New MPIN' })).toBeVisible();
+
+  await page.getByLabel('Enter your password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'SET PIN' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'MPIN reset successfully' })).toBeVisible();
+  await expectHomeAlone(page);
+
+  // Restart: the store survives; the chooser now leads to the MPIN sign-in.
+  await page.reload();
+  await pastLanguage(page);
+  await expect(page.getByRole('heading', { name: 'Login with MPIN' })).toBeVisible();
+  // No fingerprint sensor in a browser: no fingerprint button.
+  await expect(page.getByRole('button', { name: 'Fingerprint sign-in' })).toHaveCount(0);
+
+  // The old MPIN no longer opens the account.
+  await page.getByLabel('MPIN').fill('1234');
+  const invalid = page.getByRole('dialog', { name: 'Invalid MPIN' });
+  await expect(invalid).toBeVisible();
+  await invalid.getByRole('button', { name: 'OK' }).click();
+  await expect(invalid).toHaveCount(0);
+
+  await page.getByLabel('MPIN').fill(NEW_MPIN);
+  await expectHomeAlone(page);
+});
+
+test('a new number leads to the registration form', async ({ page }) => {
+  await page.goto('/');
+  await pastLanguage(page);
+  await page.getByLabel('Phone Number').fill('9123456780');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByRole('heading', { name: 'CREATE NEW ACCOUNT' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('a short number is refused on the spot', async ({ page }) => {
+  await page.goto('/');
+  await pastLanguage(page);
+  await page.getByLabel('Phone Number').fill('98765');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Enter valid mobile number' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ENTER YOUR MOBILE NUMBER' })).toBeVisible();
+});
+
+test('"Forgot MPIN?" on the sign-in resets the MPIN and signs in', async ({ page }) => {
+  await page.goto('/');
+  await pastLanguage(page);
+  await page.getByLabel('Phone Number').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: 'RECOVER' }).click();
+  await page.getByLabel('Enter your password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Enter 4-digit PIN').fill('1111');
+  await page.getByRole('button', { name: 'SET PIN' }).click();
+  await expectHomeAlone(page);
+
+  await page.reload();
+  await pastLanguage(page);
+  await page.getByRole('button', { name: 'Forgot MPIN?' }).click();
+  await expect(page.getByRole('heading', { name: 'Change New MPIN' })).toBeVisible();
+  // Back returns to the sign-in; a second visit resets for the stored number.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Login with MPIN' })).toBeVisible();
+  await page.getByRole('button', { name: 'Forgot MPIN?' }).click();
+  await page.getByLabel('Enter your password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Enter 4-digit PIN').fill('2222');
+  await page.getByRole('button', { name: 'SET PIN' }).click();
+  await expectHomeAlone(page);
+});

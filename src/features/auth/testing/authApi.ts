@@ -1,0 +1,140 @@
+/**
+ * Test doubles for the sign-in screens: an msw stand-in for their endpoints that records every
+ * request, and fakes of the toast, URL launcher and biometric services.
+ */
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import type { SetupServer } from 'msw/node';
+import { vi } from 'vitest';
+import type { BiometricAvailability, BiometricService, SealedSession, UnlockResult } from '../../../platform/biometric';
+import type { ToastRequest, ToastService } from '../../../platform/toast';
+import type { UrlLauncher } from '../../../platform/urlLauncher';
+
+export const TEST_API_BASE = 'http://api.test/api/v1/';
+
+export type AuthRoute = 'POST check-mobile' | 'POST reset-mpin' | 'POST verify-mpin' | 'POST user-details-by-register-id' | 'GET contact-detail';
+
+export type Reply =
+  | { status?: number; json: unknown }
+  | { status?: number; text: string }
+  /** Answers once `release` is called (a request still running). */
+  | { gate: Promise<void>; reply: Reply }
+  | 'hang'
+  | 'network';
+
+export interface Call {
+  route: AuthRoute;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export const envelope = (info: unknown, status: unknown = true, msg: unknown = 'ok', code = 200): Reply => ({ status: code, json: { status, msg, info } });
+
+export const profileInfo = {
+  userId: 1001,
+  registerId: 'REG1',
+  fullName: 'Asha Rao',
+  emailId: 'asha@example.com',
+  mobileNo: '9876543210',
+  mobileNoEnc: 'enc==',
+  walletBalance: 250,
+  profilePicture: '',
+  accountStatus: true,
+  betStatus: 1,
+};
+
+export const goodReplies: Record<AuthRoute, Reply> = {
+  'POST check-mobile': envelope({}, true, 'Mobile number already registered'),
+  'POST reset-mpin': envelope({ registerId: 'REG1', accessToken: 'tok-new' }, true, 'MPIN reset successfully'),
+  'POST verify-mpin': envelope({}, true, 'MPIN verified'),
+  'POST user-details-by-register-id': envelope(profileInfo),
+  'GET contact-detail': envelope({ contactInfo: { whatsappNo: '919000000002' } }),
+};
+
+async function respond(reply: Reply): Promise<Response> {
+  if (reply === 'hang') return new Promise<Response>(() => undefined);
+  if (reply === 'network') return HttpResponse.error();
+  if ('gate' in reply) {
+    await reply.gate;
+    return respond(reply.reply);
+  }
+  if ('text' in reply) return new HttpResponse(reply.text, { status: reply.status ?? 200, headers: { 'Content-Type': 'text/html' } });
+  return HttpResponse.json(reply.json as never, { status: reply.status ?? 200 });
+}
+
+/** Serves the sign-in routes; replies can be changed per route, as a value or per call. */
+export function serveAuth(server: Pick<SetupServer, 'use'>, over: Partial<Record<AuthRoute, Reply | ((call: Call) => Reply)>> = {}) {
+  const table: Record<AuthRoute, Reply | ((call: Call) => Reply)> = { ...goodReplies, ...over };
+  const calls: Call[] = [];
+  const handlers: HttpHandler[] = (Object.keys(table) as AuthRoute[]).map((route) => {
+    const [method, path] = route.split(' ') as ['GET' | 'POST', string];
+    const make = method === 'GET' ? http.get : http.post;
+    return make(TEST_API_BASE + path, async ({ request }) => {
+      const call: Call = {
+        route,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: method === 'POST' ? JSON.parse(await request.text()) : undefined,
+      };
+      calls.push(call);
+      const r = table[route];
+      return respond(typeof r === 'function' ? r(call) : r);
+    });
+  });
+  server.use(...handlers);
+  return {
+    calls,
+    of: (route: AuthRoute) => calls.filter((c) => c.route === route),
+    set(route: AuthRoute, r: Reply | ((call: Call) => Reply)) {
+      table[route] = r;
+    },
+  };
+}
+
+/** A reply held back until `release()`. */
+export function gated(reply: Reply): { reply: Reply; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  return { reply: { gate, reply }, release };
+}
+
+export function fakeToasts() {
+  const shown: ToastRequest[] = [];
+  const service: ToastService = { show: (t) => void shown.push(t) };
+  return { service, shown, last: () => shown[shown.length - 1] };
+}
+
+export function fakeLauncher(canOpen: (url: string) => boolean = () => true, opens: (url: string) => boolean = () => true) {
+  const opened: string[] = [];
+  const tested: string[] = [];
+  const launcher: UrlLauncher = {
+    canOpen: vi.fn(async (url: string) => {
+      tested.push(url);
+      return canOpen(url);
+    }),
+    open: vi.fn(async (url: string) => {
+      opened.push(url);
+      return opens(url);
+    }),
+  };
+  return { launcher, opened, tested };
+}
+
+export const READY: BiometricAvailability = { canCheckBiometrics: true, deviceSupported: true, enrolled: ['FINGERPRINT'] };
+
+export function fakeBiometric(opts: { availability?: BiometricAvailability; sealed?: SealedSession | null; unlock?: () => Promise<UnlockResult> } = {}) {
+  const state = { sealed: opts.sealed ?? null, prompts: 0 };
+  const service: BiometricService = {
+    availability: async () => opts.availability ?? READY,
+    hasSealedSession: async () => state.sealed !== null,
+    sealSession: async (s) => {
+      state.sealed = { ...s };
+    },
+    unlockSession: async () => {
+      state.prompts++;
+      if (opts.unlock) return opts.unlock();
+      return state.sealed ? { kind: 'unlocked', session: state.sealed } : { kind: 'nothingSealed' };
+    },
+  };
+  return { service, state };
+}
