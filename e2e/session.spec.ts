@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+import { API_URL } from './env';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API_URL}/__reset`);
+});
+
+test('the home wallet follows the server balance while the home screen polls', async ({ page, request }) => {
+  // A device that has signed in before: the stored session leads to the MPIN sign-in.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('quon.accessToken')) return;
+    localStorage.setItem('quon.isLoggedIn', 'true');
+    localStorage.setItem('quon.accessToken', JSON.stringify('demo-token-1001'));
+    localStorage.setItem('quon.registerId', JSON.stringify('REG1001'));
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: /English/ }).click();
+  await page.getByLabel('MPIN').fill('1234');
+
+  const wallet = page.getByLabel('wallet balance');
+  await expect(wallet).toContainText('5000', { timeout: 15_000 });
+  await request.post(`${API_URL}/__admin/wallet`, { data: { mobile: '9876543210', walletBalance: 7300 } });
+  // The next poll (every 6 s) brings the new figure.
+  await expect(wallet).toContainText('7300', { timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('quon.walletBalance'))).toBe('7300');
+});
