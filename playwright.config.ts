@@ -32,7 +32,7 @@ export default defineConfig({
   webServer: [
     { command: `node server/api.mjs --port ${apiPort}`, url: `http://127.0.0.1:${apiPort}/health`, reuseExistingServer: false },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${dist}`,
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${dist}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
     },

@@ -5,9 +5,8 @@ test('the built app opens on its themed first screen', async ({ page }) => {
   const title = page.getByRole('heading', { name: 'Quon GAME' });
   await expect(title).toBeVisible();
   await expect(page).toHaveTitle('Quon GAME');
-  // The brand orange behind the title and the bundled Poppins face.
-  const bg = await title.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
-  expect(bg).toBe('rgb(255, 111, 0)');
+  // The title in the brand orange, in the bundled Poppins face.
+  expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 111, 0)');
   const font = await title.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toContain('Poppins');
   const loaded = await page.evaluate(async () => (await document.fonts.load('700 36px Poppins')).length);

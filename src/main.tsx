@@ -5,14 +5,12 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import { MyApp } from './app/MyApp';
 import { rootNavigator } from './app/navigator';
-import { appStore } from './session/store';
+import { startApp } from './app/startup';
 import { SplashScreen } from './features/auth/SplashScreen';
 
-async function main() {
-  // The store is loaded before the first screen so every read is synchronous.
-  await appStore.open();
+// The store is loaded before the first screen so every read is synchronous; push and local
+// notifications are set up next, and the first screen follows even when they are not ready.
+void startApp(() => {
   rootNavigator.pushAndRemoveAll(<SplashScreen />, { name: 'SplashScreen' });
   createRoot(document.getElementById('root')!).render(<MyApp />);
-}
-
-void main();
+});

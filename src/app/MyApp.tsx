@@ -7,6 +7,9 @@ import { ToastHost } from '../platform/ToastHost';
 import { AppLocalizationsProvider } from '../l10n';
 import { useLocaleCode } from '../l10n/LocaleHelper';
 
+/** The app's title, as the system shows it. */
+export const APP_TITLE = 'Quon GAME';
+
 /**
  * The root of the app: theme, navigator with its first screen, toasts, system Back. It follows
  * the chosen language, so every screen on the stack shows the new texts from the next frame.
@@ -14,6 +17,9 @@ import { useLocaleCode } from '../l10n/LocaleHelper';
 export function MyApp() {
   const theme = useMemo(() => createAppTheme(), []);
   const locale = useLocaleCode();
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
   useEffect(() => {
     const app = appService.get();
     rootNavigator.onExit = () => void app.exit();

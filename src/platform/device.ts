@@ -1,20 +1,29 @@
 import { Device } from '@capacitor/device';
 import { defineService } from './service';
 
-/** The device's id (Android id) and model. */
-export interface DeviceInfoService {
-  getId(): Promise<string>;
-  getModel(): Promise<string>;
+/** The device's identity: each field only when the platform gives one. */
+export interface DeviceIdentity {
+  id?: string;
+  model?: string;
 }
 
-/** The Device plugin serves both: the Android id and build model on a device, a stored uuid and the user agent's model in a browser. */
+/** The device's id (the Android id) and model, read together. */
+export interface DeviceInfoService {
+  getInfo(): Promise<DeviceIdentity>;
+}
+
+const present = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
+
+/**
+ * The Device plugin serves both: on a device the Android id (one per install and signing key)
+ * and the build model; in a browser a random id it keeps in localStorage and the model named
+ * by the user agent.
+ */
 function capacitorDevice(): DeviceInfoService {
   return {
-    async getId() {
-      return (await Device.getId()).identifier;
-    },
-    async getModel() {
-      return (await Device.getInfo()).model;
+    async getInfo() {
+      const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+      return { id: present(identifier), model: present(info.model) };
     },
   };
 }

@@ -1,29 +1,89 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { BRAND_ORANGE } from '../../app/theme';
 import { useRoute } from '../../app/navigator';
-import { LanguageScreen } from './LanguageScreen';
+import { describeError } from '../../app/startup';
+import { devLog } from '../../api/devLog';
+import { initializeAllDependencies } from './splashStartup';
 
-/** How long the stand-in splash stays before the language chooser. */
-const SPLASH_STAND_IN_MS = 1000;
+/** The title's entrance. */
+export const TITLE_ANIMATION_MS = 900;
+/** The language chooser fades in over this long. */
+export const NEXT_SCREEN_FADE_MS = 500;
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const scaleIn = keyframes`from { transform: scale(0.6); } to { transform: scale(1); }`;
+/** Ease-out with a slight overshoot before it settles. */
+const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+
+// The language chooser and the sign-in screens behind it come in their own chunk, loaded
+// while the splash shows, so the first screen appears sooner.
+let chooser: Promise<typeof import('./LanguageScreen')> | undefined;
+export function loadLanguageScreen() {
+  return (chooser ??= import('./LanguageScreen').catch((e: unknown) => {
+    chooser = undefined;
+    throw e;
+  }));
+}
+
+function FadeInRoute({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', animation: `${fadeIn} ${NEXT_SCREEN_FADE_MS}ms ease-in-out both` }}>
+      {children}
+    </Box>
+  );
+}
 
 /**
- * The first screen: the app's title on the brand colour. Stand-in until the real splash with
- * its start-up work lands: it only gives way to the language chooser after a second.
+ * The first screen: the title fades and scales in while the start-up work runs (push set-up
+ * and device identity); the language chooser replaces it once, three seconds after that work.
  */
 export function SplashScreen() {
   const route = useRoute();
+  const started = useRef(false);
+
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (route.isOnTop()) route.navigator.replace(<LanguageScreen />, { name: 'LanguageScreen' });
-    }, SPLASH_STAND_IN_MS);
-    return () => clearTimeout(timer);
+    // Once per run, even where effects run twice.
+    if (started.current) return;
+    started.current = true;
+    loadLanguageScreen().catch(() => undefined);
+    void initializeAllDependencies(() => {
+      loadLanguageScreen().then(
+        ({ LanguageScreen }) => {
+          if (!route.isMounted() || !route.isOnTop()) return;
+          route.navigator.replace(
+            <FadeInRoute>
+              <LanguageScreen />
+            </FadeInRoute>,
+            { name: 'LanguageScreen' },
+          );
+        },
+        (e: unknown) => devLog('Splash', `Language screen could not be loaded: ${describeError(e)}`),
+      );
+    });
   }, [route]);
+
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: BRAND_ORANGE }}>
-      <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 36, fontWeight: 700 }}>
-        Quon GAME
-      </Typography>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ height: 70, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ animation: `${fadeIn} ${TITLE_ANIMATION_MS}ms ease-in both` }}>
+          <Typography
+            component="h1"
+            sx={{
+              color: BRAND_ORANGE,
+              fontSize: 50,
+              fontWeight: 700,
+              letterSpacing: '2px',
+              textAlign: 'center',
+              animation: `${scaleIn} ${TITLE_ANIMATION_MS}ms ${EASE_OUT_BACK} both`,
+            }}
+          >
+            Quon GAME
+          </Typography>
+        </Box>
+      </Box>
     </Box>
   );
 }

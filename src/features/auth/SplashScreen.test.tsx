@@ -1,0 +1,292 @@
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorHost } from '../../app/navigator';
+import { captureLog, fakeConnectivity, fakeDevice, fakeLocalNotifications, fakePush, type Mode } from '../../app/startupFakes';
+import { resetLocaleHelperForTests } from '../../l10n/LocaleHelper';
+import { connectivityService } from '../../platform/network';
+import { deviceService } from '../../platform/device';
+import { localNotificationsService } from '../../platform/localNotifications';
+import { pushService } from '../../platform/push';
+import { memoryStorage } from '../../platform/storage';
+import { LocalStore, appStore, resetAppStoreForTests, type JsonValue } from '../../session/store';
+import { StoreKeys } from '../../session/storeKeys';
+import { SplashScreen, loadLanguageScreen } from './SplashScreen';
+
+interface Setup {
+  online?: Mode | 'offline';
+  push?: ReturnType<typeof fakePush>;
+  notifications?: ReturnType<typeof fakeLocalNotifications>;
+  device?: ReturnType<typeof fakeDevice>;
+  stored?: Record<string, JsonValue>;
+  strict?: boolean;
+}
+
+async function start(s: Setup = {}) {
+  const initial = Object.fromEntries(Object.entries(s.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]));
+  await resetAppStoreForTests(new LocalStore(() => memoryStorage(initial))).open();
+  resetLocaleHelperForTests();
+  const push = s.push ?? fakePush();
+  const notifications = s.notifications ?? fakeLocalNotifications();
+  const device = s.device ?? fakeDevice();
+  const connectivity = fakeConnectivity(s.online ?? 'ok');
+  pushService.set(push.service);
+  localNotificationsService.set(notifications.service);
+  deviceService.set(device);
+  connectivityService.set(connectivity);
+  const nav = new Navigator();
+  const replace = vi.spyOn(nav, 'replace');
+  void nav.push(<SplashScreen />, { name: 'SplashScreen' });
+  const host = <NavigatorHost navigator={nav} />;
+  render(s.strict ? <StrictMode>{host}</StrictMode> : host);
+  return { nav, push, notifications, device, connectivity, replace };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const topName = (nav: Navigator) => nav.top?.name;
+
+/** Checks that the splash is still up 1 ms before `at` (from now) and gone at `at`. */
+async function expectDepartureAt(nav: Navigator, at: number) {
+  await advance(at - 1);
+  expect(topName(nav)).toBe('SplashScreen');
+  await advance(1);
+  expect(topName(nav)).toBe('LanguageScreen');
+  expect(nav.routes).toHaveLength(1);
+}
+
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  // The chooser's chunk arrives while the splash shows; have it ready so the fake clock alone drives the screen.
+  await loadLanguageScreen();
+});
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+  log = captureLog();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  for (const s of [pushService, localNotificationsService, deviceService, connectivityService]) s.reset();
+});
+
+describe('SplashScreen start-up', () => {
+  it('online: sets up push, stores token and identity, and gives way to the language chooser 3 s after the work', async () => {
+    const { nav, push, notifications } = await start();
+    expect(screen.getByRole('heading', { name: 'Quon GAME' })).toBeInTheDocument();
+
+    await expectDepartureAt(nav, 3000);
+    expect(screen.getByRole('heading', { name: 'Choose Language' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Quon GAME' })).toBeNull();
+
+    expect(appStore.get(StoreKeys.fcmToken)).toBe('tok-SECRET-123');
+    expect(appStore.get(StoreKeys.deviceId)).toBe('a1b2c3d4e5f60718');
+    expect(appStore.get(StoreKeys.deviceName)).toBe('Pixel 7');
+    expect(push.names()).toEqual([
+      'setForegroundPresentationOptions',
+      'requestPermission',
+      'getToken',
+      'subscribeToTopic:All',
+      'onTokenRefresh',
+      'onMessage',
+      'getInitialMessage',
+      'onMessageOpenedApp',
+    ]);
+    expect(notifications.names()).toEqual(['initialize', 'createChannelIfAbsent', 'requestPermission']);
+    expect(notifications.created.map((c) => c.id)).toEqual(['default_channel']);
+    expect(log.of('Splash')).toEqual([
+      '🚀 Starting init...',
+      '✅ Internet OK',
+      '🔐 Notification permission: granted',
+      '💾 FCM token saved',
+      "✅ Subscribed to 'All'",
+      '🎉 Init complete',
+    ]);
+  });
+
+  it('offline: no push set-up and no identity; leaves 3 s after the check, once', async () => {
+    const { nav, push, notifications, device, replace } = await start({ online: 'offline' });
+    await expectDepartureAt(nav, 3000);
+    await advance(20_000);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(push.calls).toEqual([]);
+    expect(notifications.calls).toEqual([]);
+    expect(device.getInfo).not.toHaveBeenCalled();
+    expect(appStore.has(StoreKeys.deviceId)).toBe(false);
+    expect(log.of('Splash')).toEqual(['🚀 Starting init...', '❌ No internet. Skipping FCM init.']);
+  });
+
+  it('a push service that never answers permission, token or topic costs 4, 4 and 3 s, and the work goes on', async () => {
+    const push = fakePush({ requestPermission: 'hang', getToken: 'hang', subscribeToTopic: 'hang' });
+    const { nav } = await start({ push });
+    await advance(0);
+    expect(push.at('requestPermission')).toBe(0);
+    expect(push.at('getToken')).toBeUndefined();
+    await advance(3999);
+    expect(push.at('getToken')).toBeUndefined();
+    await advance(1);
+    expect(push.at('getToken')).toBe(4000);
+    await advance(4000);
+    expect(push.at('subscribeToTopic:All')).toBe(8000);
+    await advance(3000);
+    expect(push.at('onMessageOpenedApp')).toBe(11_000);
+    // The work ended at 11 s; the departure follows 3 s later.
+    await expectDepartureAt(nav, 3000);
+    expect(appStore.get(StoreKeys.deviceId)).toBe('a1b2c3d4e5f60718');
+    expect(appStore.has(StoreKeys.fcmToken)).toBe(false);
+    const lines = log.of('Splash');
+    expect(lines.filter((l) => l.startsWith('⚠️'))).toEqual([
+      '⚠️ Permission error: push permission did not answer within 4000 ms',
+      '⚠️ Token error: push token did not answer within 4000 ms',
+      '⚠️ Topic error: topic subscription did not answer within 3000 ms',
+    ]);
+    expect(lines).toContain('🎉 Init complete');
+  });
+
+  it.each<[string, Setup, number, { identity: boolean; initError: boolean }]>([
+    ['a push service that never answers', { push: fakePush({ '*': 'hang' }) }, 6000, { identity: true, initError: true }],
+    ['a push service that fails every call', { push: fakePush({ '*': 'fail' }) }, 3000, { identity: true, initError: true }],
+    ['push streams that cannot be set up', { push: fakePush({ onTokenRefresh: 'fail' }) }, 3000, { identity: true, initError: true }],
+    ['a launching-message query that never answers', { push: fakePush({ getInitialMessage: 'hang' }) }, 6000, { identity: true, initError: true }],
+    ['local notifications that never answer', { notifications: fakeLocalNotifications({ initialize: 'hang' }) }, 6000, { identity: true, initError: true }],
+    ['local notifications that fail', { notifications: fakeLocalNotifications({ createChannelIfAbsent: 'fail' }) }, 3000, { identity: true, initError: true }],
+    ['a notification permission dialog left unanswered', { notifications: fakeLocalNotifications({ requestPermission: 'hang' }) }, 7000, { identity: true, initError: false }],
+    ['a connectivity check that never answers', { online: 'hang' }, 6000, { identity: false, initError: true }],
+    ['a device-information read that never answers', { device: fakeDevice('hang') }, 6000, { identity: false, initError: false }],
+  ])('%s: the start still reaches the language chooser', async (_name, setup, departsAt, want) => {
+    const { nav } = await start(setup);
+    await expectDepartureAt(nav, departsAt);
+    expect(appStore.has(StoreKeys.deviceId)).toBe(want.identity);
+    const lines = log.of('Splash');
+    expect(lines.some((l) => l.startsWith('🚨 Init error: '))).toBe(want.initError);
+    expect(lines.includes('🎉 Init complete')).toBe(!want.initError && setup.online !== 'hang');
+  });
+
+  it('an init error is logged with its stack trace on a second line', async () => {
+    await start({ push: fakePush({ setForegroundPresentationOptions: 'fail' }) });
+    await advance(0);
+    const line = log.of('Splash').find((l) => l.startsWith('🚨'))!;
+    expect(line.split('\n')[0]).toBe('🚨 Init error: setForegroundPresentationOptions failed');
+    expect(line.split('\n').length).toBeGreaterThan(1);
+  });
+
+  it.each([null, ''])('a token answer of %j keeps the token stored before', async (token) => {
+    await start({ push: fakePush({}, { token }), stored: { fcmToken: 'old-token' } });
+    await advance(0);
+    expect(appStore.get(StoreKeys.fcmToken)).toBe('old-token');
+    expect(log.of('Splash')).not.toContain('💾 FCM token saved');
+  });
+
+  it('device information: a failed read keeps the stored identity; an absent field is not written', async () => {
+    await start({ device: fakeDevice('fail'), stored: { deviceId: 'old-id', deviceName: 'old-model' } });
+    await advance(0);
+    expect(appStore.get(StoreKeys.deviceId)).toBe('old-id');
+    expect(appStore.get(StoreKeys.deviceName)).toBe('old-model');
+    expect(log.of('Splash')).toContain('Device info error: device info failed');
+  });
+
+  it('an identity without a model stores the id and keeps the stored name', async () => {
+    await start({ device: fakeDevice('ok', { id: 'new-id' }), stored: { deviceName: 'old-model' } });
+    await advance(0);
+    expect(appStore.get(StoreKeys.deviceId)).toBe('new-id');
+    expect(appStore.get(StoreKeys.deviceName)).toBe('old-model');
+  });
+
+  it('when the splash is gone before the departure, nothing happens', async () => {
+    const { nav } = await start();
+    await advance(1000);
+    void nav.pushAndRemoveAll(<p>elsewhere</p>, { name: 'Elsewhere' });
+    await advance(5000);
+    expect(topName(nav)).toBe('Elsewhere');
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('runs its work once even where effects run twice', async () => {
+    const { nav, push, replace } = await start({ strict: true });
+    await expectDepartureAt(nav, 3000);
+    expect(push.names().filter((n) => n === 'requestPermission')).toHaveLength(1);
+    expect(push.names().filter((n) => n === 'onMessage')).toHaveLength(1);
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push streams after the start', () => {
+  it('a token refresh on a later screen updates fcmToken and never logs the token', async () => {
+    const { nav, push } = await start();
+    await expectDepartureAt(nav, 3000);
+    push.feed.tokenRefresh('tok-SECRET-456');
+    expect(appStore.get(StoreKeys.fcmToken)).toBe('tok-SECRET-456');
+    expect(log.of('Splash')).toContain('♻️ Token refreshed');
+    expect(log.all().some((l) => l.includes('SECRET'))).toBe(false);
+  });
+
+  it('a foreground data message with title and body becomes one notification on "default_channel"', async () => {
+    const { push, notifications } = await start();
+    await advance(0);
+    push.feed.message({ messageId: 'm-1', data: { title: 'Results', body: 'Kalyan is open' } });
+    await advance(0);
+    expect(notifications.shown).toHaveLength(1);
+    expect(notifications.shown[0]).toMatchObject({
+      title: 'Results',
+      body: 'Kalyan is open',
+      channelId: 'default_channel',
+      smallIcon: '@drawable/launcher_icon',
+      autoCancel: true,
+    });
+  });
+
+  it.each([
+    ['only a title', { title: 'Results' }, undefined],
+    ['only a body', { body: 'Kalyan is open' }, undefined],
+    ['a notification block but no such data', {}, { title: 'Results', body: 'Kalyan is open' }],
+  ])('a message with %s shows nothing', async (_name, data, notification) => {
+    const { push, notifications } = await start();
+    await advance(0);
+    push.feed.message({ data, notification });
+    await advance(0);
+    expect(notifications.shown).toEqual([]);
+  });
+
+  it('a notification that could not be shown is logged and the next one still shows', async () => {
+    const notifications = fakeLocalNotifications();
+    let first = true;
+    const show = notifications.service.show;
+    notifications.service.show = (n) => {
+      if (first) {
+        first = false;
+        return Promise.reject(new Error('not allowed'));
+      }
+      return show(n);
+    };
+    const { push } = await start({ notifications });
+    await advance(0);
+    push.feed.message({ data: { title: 'A', body: 'a' } });
+    push.feed.message({ data: { title: 'B', body: 'b' } });
+    await advance(0);
+    expect(notifications.shown.map((n) => n.title)).toEqual(['B']);
+    expect(log.of('Splash')).toContain('⚠️ Notification error: not allowed');
+  });
+
+  it('the launching message and a message that brings the app to the front are only logged', async () => {
+    const push = fakePush();
+    // Tapped before anyone listened: the notification that launched the app.
+    push.feed.openedApp({ data: { screen: 'results' } });
+    const { nav, notifications } = await start({ push });
+    await advance(0);
+    push.feed.openedApp({ data: { screen: 'charts' } });
+    expect(log.of('Splash').filter((l) => l.startsWith('👉'))).toEqual([
+      '👉 Notification tapped: {"screen":"results"}',
+      '👉 Notification tapped: {"screen":"charts"}',
+    ]);
+    expect(notifications.shown).toEqual([]);
+    // The start takes its ordinary course.
+    await expectDepartureAt(nav, 3000);
+  });
+
+  it('a tap on a shown local notification is only logged', async () => {
+    const { notifications } = await start();
+    await advance(0);
+    const withTap = notifications.settings.find((s) => s.onTap)!;
+    withTap.onTap!(undefined);
+    expect(log.of('Splash')).toContain('🔗 Local notif tapped: null');
+  });
+});
