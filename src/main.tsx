@@ -1,8 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
+import './app/fonts';
 import { MyApp } from './app/MyApp';
 import { rootNavigator } from './app/navigator';
 import { startApp } from './app/startup';

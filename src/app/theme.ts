@@ -4,7 +4,7 @@ import { m3LightScheme as c } from './m3scheme';
 /** Orange of headers and primary buttons (0xFFFF6F00). */
 export const BRAND_ORANGE = '#FF6F00';
 
-export const FONT_FAMILY = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
+export const FONT_FAMILY = '"Poppins", "Noto Sans Kannada", "Noto Sans Malayalam", "Noto Sans Gujarati", "Roboto", "Helvetica", "Arial", sans-serif';
 
 declare module '@mui/material/styles' {
   interface Palette {
