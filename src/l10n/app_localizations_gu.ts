@@ -341,7 +341,7 @@ export const appLocalizationsGu: AppLocalizations = {
   previousAmount: 'અગાઉની રકમ',
   quit: 'બહાર નીકળો',
   rangeErrorOccurredDuringUpiPayment: 'UPI પેમેન્ટ દરમિયાન RangeError આવી. કૃપા કરીને ફરી પ્રયાસ કરો.',
-  rateFormat: (gameName, rate) => `${gameName}: 10 ના ${num(rate)}`,
+  rateFormat: (gameName, rate) => `${gameName}: 10 નો ${num(rate)}`,
   recover: 'રિકવર કરો',
   registerAndLogin: 'રજિસ્ટર અને લૉગિન',
   registerIdMissing: 'રજિસ્ટર ID ખૂટે છે. કૃપા કરીને ફરીથી લૉગિન કરો.',

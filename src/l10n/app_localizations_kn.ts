@@ -346,7 +346,7 @@ export const appLocalizationsKn: AppLocalizations = {
   previousAmount: 'ಹಿಂದಿನ ಮೊತ್ತ',
   quit: 'ನಿರ್ಗಮಿಸಿ',
   rangeErrorOccurredDuringUpiPayment: 'UPI ಪಾವತಿಯ ವೇಳೆ RangeError ಸಂಭವಿಸಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
-  rateFormat: (gameName, rate) => `${gameName}: 10ಕ್ಕೆ ${num(rate)}`,
+  rateFormat: (gameName, rate) => `${gameName}: 10 ರ ${num(rate)}`,
   recover: 'ಮರುಪಡೆಯಿರಿ',
   registerAndLogin: 'ನೋಂದಾಯಿಸಿ & ಲಾಗಿನ್ ಮಾಡಿ',
   registerIdMissing: 'ರಿಜಿಸ್ಟರ್ ID ಕಾಣೆಯಾಗಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಲಾಗಿನ್ ಮಾಡಿ.',

@@ -316,7 +316,7 @@ export const appLocalizationsMl: AppLocalizations = {
   previousAmount: 'മുൻ തുക',
   quit: 'പുറത്തുകടക്കുക',
   rangeErrorOccurredDuringUpiPayment: 'UPI പേയ്‌മെന്റിനിടെ RangeError സംഭവിച്ചു. ദയവായി വീണ്ടും ശ്രമിക്കുക.',
-  rateFormat: (gameName, rate) => `${gameName}: 10-ന് ${num(rate)}`,
+  rateFormat: (gameName, rate) => `${gameName}: 10 ന്റെ ${num(rate)}`,
   recover: 'വീണ്ടെടുക്കുക',
   registerIdMissing: 'രജിസ്റ്റർ ID ലഭ്യമല്ല. ദയവായി വീണ്ടും ലോഗിൻ ചെയ്യുക.',
   registrationFailed: 'രജിസ്ട്രേഷൻ പരാജയപ്പെട്ടു',

@@ -346,7 +346,7 @@ export const appLocalizationsMr: AppLocalizations = {
   previousAmount: 'मागील रक्कम',
   quit: 'बाहेर पडा',
   rangeErrorOccurredDuringUpiPayment: 'UPI पेमेंट करताना RangeError आली. कृपया पुन्हा प्रयत्न करा.',
-  rateFormat: (gameName, rate) => `${gameName}: 10 ला ${num(rate)}`,
+  rateFormat: (gameName, rate) => `${gameName}: 10 चा ${num(rate)}`,
   recover: 'रिकव्हर करा',
   registerAndLogin: 'नोंदणी आणि लॉगिन',
   registerIdMissing: 'रजिस्टर ID उपलब्ध नाही. कृपया पुन्हा लॉगिन करा.',

@@ -231,7 +231,7 @@ export const appLocalizationsTe: AppLocalizations = {
   prevAmt: 'మునుపటి మొత్తం',
   previousAmount: 'మునుపటి మొత్తం',
   quit: 'నిష్క్రమించు',
-  rateFormat: (gameName, rate) => `${gameName}: 10 కి ${num(rate)}`,
+  rateFormat: (gameName, rate) => `${gameName}: 10 క ${num(rate)}`,
   recover: 'పునరుద్ధరించు',
   registerAndLogin: 'రిజిస్టర్ & లాగిన్',
   registrationFailed: 'రిజిస్ట్రేషన్ విఫలమైంది',

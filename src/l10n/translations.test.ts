@@ -67,3 +67,17 @@ describe('translated tables', () => {
     }
   });
 });
+
+describe('the game-rate line', () => {
+  it.each([
+    ['en', appLocalizationsEn, 'Jodi: 10 Ka 950'],
+    ['gu', appLocalizationsGu, 'Jodi: 10 નો 950'],
+    ['hi', appLocalizationsHi, 'Jodi: 10 का 950'],
+    ['kn', appLocalizationsKn, 'Jodi: 10 ರ 950'],
+    ['ml', appLocalizationsMl, 'Jodi: 10 ന്റെ 950'],
+    ['mr', appLocalizationsMr, 'Jodi: 10 चा 950'],
+    ['te', appLocalizationsTe, 'Jodi: 10 క 950'],
+  ])('%s joins label and rate with its own connector', (_code, table, expected) => {
+    expect(table.rateFormat('Jodi', 950)).toBe(expected);
+  });
+});
