@@ -74,6 +74,8 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
         return send(200, { ok: true });
       }
       if (url.pathname === '/__admin/wallet' && req.method === 'POST') return send(...setWallet(state, await readBody(req)));
+      // Test hook: the bid sets the stand-in has accepted, as it recorded them.
+      if (url.pathname === '/__admin/bids' && req.method === 'GET') return send(200, { ok: true, bids: state.extra.bids ?? [] });
       if (!url.pathname.startsWith(PREFIX)) return send(404, { status: false, msg: 'Not found' });
       const path = url.pathname.slice(PREFIX.length);
       const handler = routes.get(`${req.method} ${path}`);

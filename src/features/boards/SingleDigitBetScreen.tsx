@@ -1,4 +1,50 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Divider } from '@mui/material';
+import { useState } from 'react';
+import { BRAND_ORANGE } from '../../app/theme';
+import { asString } from '../../api/envelope';
+import { useAppLocalizations } from '../../l10n';
+import { storedIdentity } from '../../session/identity';
+import { useUserController } from '../../session/locator';
+import { appStore } from '../../session/store';
+import { StoreKeys } from '../../session/storeKeys';
+import {
+  BoardBottomBar,
+  BoardFrame,
+  confirmationRows,
+  DigitPointsGrid,
+  EntryList,
+  LabeledField,
+  ModeButtons,
+  readMinBid,
+  SESSION_OPEN,
+  SessionChoice,
+  sentTotal,
+  splitBySession,
+  useBoardAlive,
+  useBoardMessage,
+  useBoardSession,
+  useBoardSubmission,
+  useBoardWallet,
+  type BidRow,
+  type SessionBidSet,
+} from '../../ui/board';
+import { BidService } from './BidService';
+import {
+  addEntry,
+  BID_FAILED,
+  BIDS_SUBMITTED,
+  DIGIT_FIELD_LENGTH,
+  DIGITS,
+  EASY_MODE,
+  gridRows,
+  NO_BIDS_TO_SUBMIT,
+  POINTS_FIELD_LENGTH,
+  refusalText,
+  SPECIAL_MODE,
+  submitRefusal,
+  type BoardMode,
+  type Refusal,
+} from './singleDigitBoard';
 
 export interface SingleDigitBetScreenProps {
   /** Market name, ", " and the game's name. */
@@ -11,11 +57,232 @@ export interface SingleDigitBetScreenProps {
   openSessionStatus: boolean;
 }
 
-// placeholder until the board kit lands
-export function SingleDigitBetScreen({ title }: SingleDigitBetScreenProps) {
+const emptyBoxes = (): Record<string, string> => Object.fromEntries(DIGITS.map((d) => [d, '']));
+
+/**
+ * Bids on one digit, 0 to 9, for the Open or Close session of one market. Easy Mode adds one
+ * digit with its points at a time; Special Mode takes points against all ten digits at once.
+ * The list of the mode on screen is confirmed and sent, one request per session.
+ */
+export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatus }: SingleDigitBetScreenProps) {
+  const l = useAppLocalizations();
+  const controller = useUserController();
+  const alive = useBoardAlive();
+  const [store] = useState(() => appStore);
+  const [bidService] = useState(() => new BidService(store));
+  const [credentials] = useState(() => ({
+    accessToken: asString(store.get(StoreKeys.accessToken)),
+    registerId: asString(store.get(StoreKeys.registerId)),
+    accountStatus: controller.values.accountStatus,
+  }));
+  const wallet = useBoardWallet(controller);
+  const { session, offered, setSession } = useBoardSession({ openSessionStatus });
+  const message = useBoardMessage();
+  const submission = useBoardSubmission({ controller, logName: 'SingleDigitBetScreen' });
+  const busy = submission.isSubmitting;
+
+  const [mode, setMode] = useState<BoardMode>(EASY_MODE);
+  const [digitText, setDigitText] = useState('');
+  const [pointsText, setPointsText] = useState('');
+  const [formBids, setFormBids] = useState<BidRow[]>([]);
+  const [boxes, setBoxes] = useState<Record<string, string>>(emptyBoxes);
+  const [gridBids, setGridBids] = useState<BidRow[]>([]);
+
+  const active = mode === EASY_MODE ? formBids : gridBids;
+  const minBid = () => readMinBid(store.get(StoreKeys.minBid));
+  const refuse = (r: Refusal) => message.show(refusalText(l, r), true);
+
+  const onAdd = () => {
+    message.clear();
+    if (submission.isBusy()) return;
+    const r = addEntry({ digitText, pointsText, session, rows: formBids, min: minBid(), wallet: wallet.current() });
+    if (!r.ok) return refuse(r.refusal);
+    setFormBids(r.rows);
+    setDigitText('');
+    setPointsText('');
+  };
+
+  const onDelete = (index: number) => {
+    if (submission.isBusy()) return;
+    setFormBids((rows) => rows.filter((_, i) => i !== index));
+  };
+
+  /** Rebuilds the boxes' list (Special Mode); returns the list as it now stands. */
+  const updateBids = (from: Record<string, string>): BidRow[] => {
+    message.clear();
+    if (submission.isBusy() || mode !== SPECIAL_MODE) return gridBids;
+    const r = gridRows(from, session, minBid(), wallet.current());
+    setGridBids(r.rows);
+    if (r.refusal) refuse(r.refusal);
+    return r.rows;
+  };
+
+  const onBoxChange = (digit: string, text: string) => {
+    if (submission.isBusy()) return;
+    const next = { ...boxes, [digit]: text };
+    setBoxes(next);
+    updateBids(next);
+  };
+
+  const onModeChange = (m: BoardMode) => {
+    if (submission.isBusy()) return;
+    setMode(m);
+    message.clear();
+  };
+
+  const onSessionChange = (key: string) => {
+    if (submission.isBusy()) return;
+    setSession(key);
+    message.clear();
+  };
+
+  const placeFinalBids = async (submittedMode: BoardMode, rows: readonly BidRow[]) => {
+    const sets = splitBySession(rows);
+    if (sets.length === 0) return message.show(NO_BIDS_TO_SUBMIT, true);
+    const { deviceId, deviceName } = storedIdentity(store);
+    const outcome = await submission.submit<SessionBidSet>({
+      requests: sets,
+      send: (set) =>
+        bidService.placeFinalBids({
+          accessToken: credentials.accessToken,
+          accountStatus: credentials.accountStatus,
+          bids: set.bids,
+          deviceId,
+          deviceName,
+          gameId,
+          gameType,
+          registerId: credentials.registerId,
+          sessionType: set.session,
+          totalBidAmount: set.total,
+        }),
+    });
+    if (!outcome) return;
+
+    if (outcome.accepted.length > 0) {
+      // Every accepted set is settled, whatever became of the other session's.
+      const taken = outcome.accepted.reduce((sum, set) => sum + set.total, 0);
+      const sent = new Set(outcome.accepted.flatMap((set) => set.rows));
+      const newBalance = wallet.current() - taken;
+      wallet.set(newBalance);
+      if (submittedMode === EASY_MODE) {
+        setFormBids((list) => list.filter((r) => !sent.has(r)));
+        if (outcome.allAccepted) {
+          setDigitText('');
+          setPointsText('');
+        }
+      } else {
+        const digits = new Set([...sent].map((r) => r.digit));
+        setGridBids((list) => list.filter((r) => !sent.has(r)));
+        setBoxes((b) => Object.fromEntries(Object.entries(b).map(([d, t]) => [d, digits.has(d) ? '' : t])));
+      }
+      await bidService.updateWalletBalance(newBalance);
+      if (!alive()) return;
+    }
+    if (outcome.allAccepted) message.show(BIDS_SUBMITTED);
+    else message.show(outcome.failureMessage || BID_FAILED, true);
+  };
+
+  const onSubmit = async () => {
+    message.clear();
+    if (submission.isBusy()) return;
+    const submittedMode = mode;
+    const rows = submittedMode === SPECIAL_MODE ? updateBids(boxes) : formBids;
+    const refusal = submitRefusal(rows, wallet.current());
+    if (refusal) return refuse(refusal);
+    const total = sentTotal(rows);
+    const before = wallet.current();
+    const confirmed = await submission.confirm({
+      title,
+      bids: confirmationRows(rows),
+      totalBids: rows.length,
+      totalBidsAmount: total,
+      walletBalanceBefore: before,
+      walletBalanceAfter: String(before - total),
+    });
+    if (confirmed && alive()) await placeFinalBids(submittedMode, rows);
+  };
+
+  const sessionLabel = (key: string) => (key === SESSION_OPEN ? (l?.open ?? 'Open') : (l?.close ?? 'Close'));
+  const pointsHint = l?.pointsLabel ?? 'Points';
+
+  const easyContent = (
+    <>
+      <SessionChoice
+        label={l?.selectGameTypeColon ?? 'Select Game Type:'}
+        offered={offered}
+        value={session}
+        labelOf={sessionLabel}
+        onChange={onSessionChange}
+        disabled={busy}
+      />
+      <LabeledField
+        label={l?.enterSingleDigit ?? 'Enter Single Digit:'}
+        hint={l?.ank ?? 'Ank'}
+        value={digitText}
+        onChange={setDigitText}
+        maxLength={DIGIT_FIELD_LENGTH}
+        disabled={busy}
+      />
+      <LabeledField
+        label={l?.enterPointsColon ?? 'Enter Points:'}
+        hint={pointsHint}
+        value={pointsText}
+        onChange={setPointsText}
+        maxLength={POINTS_FIELD_LENGTH}
+        disabled={busy}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
+        <Button variant="contained" disableElevation disabled={busy} onClick={onAdd} sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}>
+          {l?.add ?? 'Add'}
+        </Button>
+      </Box>
+      <Divider sx={{ borderColor: BRAND_ORANGE, borderBottomWidth: 2 }} />
+      <EntryList
+        columns={[
+          { header: l?.ank ?? 'Ank', cell: (r: BidRow) => r.digit },
+          { header: pointsHint, cell: (r: BidRow) => r.points },
+          { header: l?.type ?? 'Type', cell: (r: BidRow) => r.type },
+        ]}
+        rows={formBids}
+        deleteHeader={l?.delete ?? 'Delete'}
+        onDelete={onDelete}
+        deleteDisabled={busy}
+        deleteLabel={(r) => `Delete ${r.digit} ${r.type}`}
+      />
+    </>
+  );
+
+  const specialContent = <DigitPointsGrid digits={DIGITS} values={boxes} onChange={onBoxChange} hint={pointsHint} disabled={busy} />;
+
   return (
-    <Box sx={{ p: 2 }}>
-      <Typography variant="h6">{title}</Typography>
-    </Box>
+    <BoardFrame
+      title={title}
+      controller={controller}
+      messageBar={message.bar}
+      footer={
+        <BoardBottomBar
+          countLabel={l?.myBids ?? 'Bids'}
+          count={active.length}
+          totalLabel={l?.points ?? 'Points'}
+          total={sentTotal(active)}
+          submitLabel={l?.submit ?? 'Submit'}
+          onSubmit={() => void onSubmit()}
+          canSubmit={active.length > 0}
+          submitting={busy}
+        />
+      }
+    >
+      <ModeButtons
+        modes={[
+          { key: EASY_MODE, label: l?.easyMode ?? 'Easy Mode' },
+          { key: SPECIAL_MODE, label: l?.specialMode ?? 'Special Mode' },
+        ]}
+        value={mode}
+        onChange={onModeChange}
+        disabled={busy}
+      />
+      {mode === EASY_MODE ? easyContent : specialContent}
+      <Box sx={{ height: 32 }} />
+    </BoardFrame>
   );
 }
