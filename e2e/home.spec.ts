@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API_URL } from './env';
+import { DEMO_MPIN, expectHomeAlone, signInWithStoredSession } from './helpers';
 
 test.beforeEach(async ({ request, context }) => {
   await request.post(`${API_URL}/__reset`);
@@ -17,17 +18,7 @@ test.beforeEach(async ({ request, context }) => {
 
 /** A device on which the demo account signed in before: the chooser leads to the MPIN sign-in. */
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('quon.isLoggedIn', 'true');
-    localStorage.setItem('quon.accessToken', JSON.stringify('demo-token-1001'));
-    localStorage.setItem('quon.registerId', JSON.stringify('REG1001'));
-  });
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: /English/ }).click();
-  await expect(page.getByRole('heading', { name: 'Login with MPIN' })).toBeVisible();
-  await page.getByLabel('MPIN').fill('1234');
+  await signInWithStoredSession(page);
   await expectHome(page);
 }
 
@@ -35,8 +26,7 @@ const shell = (page: Page) => page.locator('[data-route="HomeScreen"]');
 
 /** The shell is the only screen and shows its home page. */
 async function expectHome(page: Page) {
-  await expect(shell(page)).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expectHomeAlone(page);
   await expect(shell(page).locator('main')).toHaveAttribute('data-page', '2');
 }
 
@@ -135,7 +125,7 @@ test('a signed-in user walks every drawer entry and bottom-bar page and comes ho
   await expect(page.getByRole('heading', { name: 'Login with MPIN' })).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem('quon.isLoggedIn'))).toBe('true');
-  await page.getByLabel('MPIN').fill('1234');
+  await page.getByLabel('MPIN').fill(DEMO_MPIN);
   await expectHome(page);
 });
 

@@ -1,22 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API_URL } from './env';
+import { signInWithStoredSession } from './helpers';
 
-test.beforeEach(async ({ request, page }) => {
+test.beforeEach(async ({ request }) => {
   await request.post(`${API_URL}/__reset`);
-  // A device that has signed in before: the MPIN sign-in follows the language choice.
-  await page.addInitScript(() => {
-    localStorage.setItem('quon.isLoggedIn', 'true');
-    localStorage.setItem('quon.accessToken', JSON.stringify('demo-token-1001'));
-    localStorage.setItem('quon.registerId', JSON.stringify('REG1001'));
-  });
 });
 
+/** A device that has signed in before: the MPIN sign-in follows the language choice. */
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: /English/ }).click();
-  await expect(page.getByRole('heading', { name: 'Login with MPIN' })).toBeVisible();
-  await page.getByLabel('MPIN').fill('1234');
+  await signInWithStoredSession(page);
   await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API_URL } from './env';
+import { expectHomeAlone, pastLanguage } from './helpers';
 
 const NEW_MOBILE = '9123456780';
 const PASSWORD = 'asha-secret';
@@ -8,17 +9,6 @@ const MPIN = '0482';
 test.beforeEach(async ({ request }) => {
   await request.post(`${API_URL}/__reset`);
 });
-
-/** From a (re)start: the splash gives way to the language chooser; English leads on. */
-async function pastLanguage(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: /English/ }).click();
-}
-
-async function expectHomeAlone(page: Page) {
-  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-}
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 

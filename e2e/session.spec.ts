@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { API_URL } from './env';
+import { signInWithStoredSession } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API_URL}/__reset`);
@@ -7,16 +8,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the home wallet follows the server balance while the home screen polls', async ({ page, request }) => {
   // A device that has signed in before: the stored session leads to the MPIN sign-in.
-  await page.addInitScript(() => {
-    if (localStorage.getItem('quon.accessToken')) return;
-    localStorage.setItem('quon.isLoggedIn', 'true');
-    localStorage.setItem('quon.accessToken', JSON.stringify('demo-token-1001'));
-    localStorage.setItem('quon.registerId', JSON.stringify('REG1001'));
-  });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: /English/ }).click();
-  await page.getByLabel('MPIN').fill('1234');
+  await signInWithStoredSession(page);
 
   const wallet = page.getByLabel('wallet balance');
   await expect(wallet).toContainText('5000', { timeout: 15_000 });

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { API_URL } from './env';
+import { expectHomeAlone, pastLanguage } from './helpers';
 
 const DEMO_MOBILE = '9876543210';
 const DEMO_PASSWORD = 'demo1234';
@@ -8,18 +9,6 @@ const NEW_MPIN = '4321';
 test.beforeEach(async ({ request }) => {
   await request.post(`${API_URL}/__reset`);
 });
-
-/** From a (re)start: the splash gives way to the language chooser; English leads on. */
-async function pastLanguage(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: /English/ }).click();
-}
-
-/** The home screen is the only screen left on the stack. */
-async function expectHomeAlone(page: Page) {
-  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-}
 
 test('a registered number recovers the account with the password, then signs in with the new MPIN after a restart', async ({ page }) => {
   await page.goto('/');

@@ -1,21 +1,11 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ApiError, apiGet, apiPost, apiUrl, decodeBody, setApiBaseForTests } from './client';
+import { describe, expect, it } from 'vitest';
+import { useTestApiServer } from '../testing/apiServer';
+import { ApiError, apiGet, apiPost, apiUrl, decodeBody } from './client';
 import { standardHeaders } from './headers';
 
 const BASE = 'https://api.test/api/v1/';
-const server = setupServer();
-
-beforeAll(() => {
-  setApiBaseForTests(BASE);
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
+const server = useTestApiServer(BASE);
 
 /** Runs `p` and returns the ApiError it rejects with. */
 async function failure(p: Promise<unknown>): Promise<ApiError> {

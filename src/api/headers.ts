@@ -27,3 +27,19 @@ export function standardHeaders({ deviceId, deviceName, accessToken, accessStatu
   if (accessToken) list.push(['Authorization', `Bearer ${accessToken}`]);
   return list;
 }
+
+/**
+ * The shorter set the sign-in, registration and rate requests send, in this order: deviceId,
+ * deviceName, accessStatus "1", Content-Type without a charset, and Authorization whenever a
+ * token is passed (even an empty one). No Accept.
+ */
+export function identityJsonHeaders(identity: { deviceId: string; deviceName: string }, accessToken?: string): HeaderList {
+  const list: Array<readonly [string, string]> = [
+    ['deviceId', identity.deviceId],
+    ['deviceName', identity.deviceName],
+    ['accessStatus', '1'],
+    ['Content-Type', 'application/json'],
+  ];
+  if (accessToken !== undefined) list.push(['Authorization', `Bearer ${accessToken}`]);
+  return list;
+}

@@ -1,28 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../api/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestApiServer } from '../testing/apiServer';
 import { memoryStorage } from '../platform/storage';
 import { LocalStore, type JsonValue } from './store';
 import { StoreKeys } from './storeKeys';
 import { UserController, initialUserState } from './UserController';
 import { resetLocatorForTests, serviceLocator } from './locator';
-import { TEST_API_BASE, contact, envelope, fees, header, payment, profile, serveSession, type Reply } from './testing/sessionApi';
+import { TEST_API_BASE, contact, envelope, fees, header, payment, profile, serveSession, warmUpSessionApi, type Reply } from './testing/sessionApi';
 
-const server = setupServer();
+const server = useTestApiServer();
 const realSetTimeout = globalThis.setTimeout;
 
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(TEST_API_BASE);
-  // The first mocked request loads parts of the mock on demand; do it before the clocks are faked.
-  serveSession(server);
-  await fetch(TEST_API_BASE + 'contact-detail', { headers: { Accept: 'application/json' } });
-  server.resetHandlers();
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
+beforeAll(() => warmUpSessionApi(server));
 
 let store: LocalStore;
 
@@ -33,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetLocatorForTests();
-  server.resetHandlers();
   vi.useRealTimers();
 });
 

@@ -6,6 +6,7 @@ export { BidFailureDialog, showBidFailureDialog } from './BidFailureDialog';
 export { BidSuccessDialog, showBidSuccessDialog } from './BidSuccessDialog';
 export { CloseBidDialog, closeBidDialogue, type CloseBidDialogueProps } from './closeBidDialogue';
 export { CustomBackButton } from './CustomBackButton';
+export { OrangePanelPage, type OrangePanelPageProps } from './OrangePanelPage';
 export { ColorsR, Toast, TOAST_GREEN } from './Toast';
 export { showVexaJackpotBiddingClosedDialog, VexaJackpotBiddingClosedDialog, type VexaJackpotBiddingClosedProps } from './VexaJackpotBiddingClosedDialog';
 export { WalletBalancePill, type WalletBalancePillProps } from './WalletBalancePill';

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
+import { useTestApiServer } from '../../testing/apiServer';
 import type { Navigator } from '../../app/navigator';
 import { toastService } from '../../platform/toast';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -15,15 +14,7 @@ import { TEST_API_BASE, envelope, fakeLauncher, fakeToasts, gated, serveAuth, ty
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(TEST_API_BASE);
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
+const server = useTestApiServer();
 
 const CHECK = 'POST check-mobile';
 const CONTACT = 'GET contact-detail';
@@ -40,7 +31,6 @@ beforeEach(() => {
   urlLauncher.set(launcher.launcher);
 });
 afterEach(() => {
-  server.resetHandlers();
   toastService.reset();
   urlLauncher.reset();
   vi.restoreAllMocks();

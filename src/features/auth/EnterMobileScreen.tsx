@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../../l10n';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
+import { OrangePanelPage } from '../../ui/OrangePanelPage';
 import { ColorsR, Toast } from '../../ui/Toast';
 import { showAccountRecoveryDialog } from './accountRecoveryDialog';
 import { CreateAccountScreen } from './CreateAccountScreen';
@@ -143,65 +144,47 @@ export function EnterMobileScreen() {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: BRAND_ORANGE, minHeight: 0 }}>
-      <Box sx={{ height: 90, flexShrink: 0 }} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          bgcolor: '#FFFFFF',
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-          px: 3,
-          pt: 3,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <Box aria-hidden sx={{ height: 190, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ width: 150, height: 150, borderRadius: '50%', bgcolor: '#FFF3E0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <PhoneIphoneIcon sx={{ fontSize: 96, color: BRAND_ORANGE }} />
-          </Box>
-        </Box>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: '#000000', mt: 1, mb: 2.5, textAlign: 'center' }}>
-          {l?.enterYourMobileNumber ?? 'ENTER YOUR MOBILE NUMBER'}
-        </Typography>
-        <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', borderRadius: '12px', boxShadow: '0 1px 4px rgba(0,0,0,.18)', overflow: 'hidden', bgcolor: '#FFFFFF' }}>
-          <Box sx={{ width: 52, height: 52, bgcolor: BRAND_ORANGE, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <PhoneIphoneIcon sx={{ color: '#FFFFFF' }} />
-          </Box>
-          <InputBase
-            value={mobile}
-            onChange={(e) => setMobile(e.target.value.slice(0, MOBILE_LENGTH))}
-            placeholder={l?.phoneNumber ?? 'Mobile Number'}
-            inputProps={{ maxLength: MOBILE_LENGTH, inputMode: 'tel', type: 'tel', autoComplete: 'tel-national', 'aria-label': l?.phoneNumber ?? 'Mobile Number' }}
-            sx={{ flex: 1, px: 1.5, fontSize: 16 }}
-          />
-        </Box>
-        <Button
-          onClick={() => void handleLogin()}
-          disabled={busy}
-          variant="contained"
-          disableElevation
-          aria-label={l?.next ?? 'NEXT'}
-          sx={{ mt: 3, width: 180, height: 48, borderRadius: '10px', bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 700, fontSize: 16, '&.Mui-disabled': { bgcolor: BRAND_ORANGE, color: '#FFFFFF' } }}
-        >
-          {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Checking" /> : (l?.next ?? 'NEXT')}
-        </Button>
-        <Divider sx={{ width: '100%', my: 3, borderColor: '#BDBDBD' }} />
-        <Box sx={{ display: 'flex', gap: 2.5 }}>
-          <BottomIcon label="Call support" onTap={() => void openDialer()}>
-            <CallIcon sx={{ color: BRAND_ORANGE, fontSize: 22 }} />
-          </BottomIcon>
-          <BottomIcon label="WhatsApp support" onTap={() => void openWhatsAppSupport()}>
-            <WhatsAppIcon sx={{ color: '#25D366', fontSize: 24 }} />
-          </BottomIcon>
+    <OrangePanelPage gap={90} radius={40} panelColor="#FFFFFF" px={3} pt={3} pb={4} panelSx={{ alignItems: 'center' }}>
+      <Box aria-hidden sx={{ height: 190, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 150, height: 150, borderRadius: '50%', bgcolor: '#FFF3E0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PhoneIphoneIcon sx={{ fontSize: 96, color: BRAND_ORANGE }} />
         </Box>
       </Box>
-    </Box>
+      <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: '#000000', mt: 1, mb: 2.5, textAlign: 'center' }}>
+        {l?.enterYourMobileNumber ?? 'ENTER YOUR MOBILE NUMBER'}
+      </Typography>
+      <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', borderRadius: '12px', boxShadow: '0 1px 4px rgba(0,0,0,.18)', overflow: 'hidden', bgcolor: '#FFFFFF' }}>
+        <Box sx={{ width: 52, height: 52, bgcolor: BRAND_ORANGE, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <PhoneIphoneIcon sx={{ color: '#FFFFFF' }} />
+        </Box>
+        <InputBase
+          value={mobile}
+          onChange={(e) => setMobile(e.target.value.slice(0, MOBILE_LENGTH))}
+          placeholder={l?.phoneNumber ?? 'Mobile Number'}
+          inputProps={{ maxLength: MOBILE_LENGTH, inputMode: 'tel', type: 'tel', autoComplete: 'tel-national', 'aria-label': l?.phoneNumber ?? 'Mobile Number' }}
+          sx={{ flex: 1, px: 1.5, fontSize: 16 }}
+        />
+      </Box>
+      <Button
+        onClick={() => void handleLogin()}
+        disabled={busy}
+        variant="contained"
+        disableElevation
+        aria-label={l?.next ?? 'NEXT'}
+        sx={{ mt: 3, width: 180, height: 48, borderRadius: '10px', bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 700, fontSize: 16, '&.Mui-disabled': { bgcolor: BRAND_ORANGE, color: '#FFFFFF' } }}
+      >
+        {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Checking" /> : (l?.next ?? 'NEXT')}
+      </Button>
+      <Divider sx={{ width: '100%', my: 3, borderColor: '#BDBDBD' }} />
+      <Box sx={{ display: 'flex', gap: 2.5 }}>
+        <BottomIcon label="Call support" onTap={() => void openDialer()}>
+          <CallIcon sx={{ color: BRAND_ORANGE, fontSize: 22 }} />
+        </BottomIcon>
+        <BottomIcon label="WhatsApp support" onTap={() => void openWhatsAppSupport()}>
+          <WhatsAppIcon sx={{ color: '#25D366', fontSize: 24 }} />
+        </BottomIcon>
+      </Box>
+    </OrangePanelPage>
   );
 }
 

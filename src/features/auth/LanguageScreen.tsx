@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Box, Stack, Typography } from '@mui/material';
-import { BRAND_ORANGE } from '../../app/theme';
+import { Stack, Typography } from '@mui/material';
 import { useRoute } from '../../app/navigator';
 import { loadAppLocalizations, useAppLocalizations } from '../../l10n';
 import { LocaleHelper } from '../../l10n/LocaleHelper';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
+import { OrangePanelPage } from '../../ui/OrangePanelPage';
 import { LanguageCard } from './LanguageCard';
 import { LoginWithMpinScreen } from './LoginWithMpinScreen';
 import { EnterMobileScreen } from './EnterMobileScreen';
@@ -55,35 +55,20 @@ export function LanguageScreen() {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: BRAND_ORANGE, minHeight: 0 }}>
-      <Box sx={{ height: 50, flexShrink: 0 }} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: '#F5F5F5',
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-          px: 2.5,
-          pt: 4,
-        }}
-      >
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#000000', mb: 2.5 }}>
-          {l?.chooseLanguage ?? 'Choose Language'}
-        </Typography>
-        <Stack spacing={1.5} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
-          {CHOOSER_LANGUAGES.map((lang) => (
-            <LanguageCard
-              key={lang.code}
-              nativeName={lang.nativeName}
-              englishName={lang.englishName}
-              onTap={() => selectLanguage(lang.code)}
-            />
-          ))}
-        </Stack>
-      </Box>
-    </Box>
+    <OrangePanelPage gap={50} radius={40} panelColor="#F5F5F5" px={2.5} pt={4} scroll={false}>
+      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#000000', mb: 2.5 }}>
+        {l?.chooseLanguage ?? 'Choose Language'}
+      </Typography>
+      <Stack spacing={1.5} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        {CHOOSER_LANGUAGES.map((lang) => (
+          <LanguageCard
+            key={lang.code}
+            nativeName={lang.nativeName}
+            englishName={lang.englishName}
+            onTap={() => selectLanguage(lang.code)}
+          />
+        ))}
+      </Stack>
+    </OrangePanelPage>
   );
 }

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
+import { useTestApiServer } from '../../testing/apiServer';
 import { biometricService } from '../../platform/biometric';
 import { toastService } from '../../platform/toast';
 import type { Navigator } from '../../app/navigator';
@@ -15,15 +14,7 @@ import { READY, TEST_API_BASE, envelope, fakeBiometric, fakeToasts, gated, profi
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(TEST_API_BASE);
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
+const server = useTestApiServer();
 
 const SESSION: Record<string, JsonValue> = {
   [StoreKeys.registerId]: 'REG1',
@@ -45,7 +36,6 @@ beforeEach(() => {
   biometricService.set(fakeBiometric({ availability: { canCheckBiometrics: false, deviceSupported: false, enrolled: [] } }).service);
 });
 afterEach(() => {
-  server.resetHandlers();
   toastService.reset();
   biometricService.reset();
   vi.useRealTimers();

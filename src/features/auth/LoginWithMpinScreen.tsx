@@ -15,6 +15,7 @@ import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { storedIdentity } from '../../session/identity';
 import { logText } from '../../session/redact';
+import { OrangePanelPage } from '../../ui/OrangePanelPage';
 import { ColorsR, Toast } from '../../ui/Toast';
 import { HomeScreen } from '../home/HomeScreen';
 import { SetNewPinScreen } from './SetNewPinScreen';
@@ -299,61 +300,45 @@ export function LoginWithMpinScreen() {
   }, []);
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: BRAND_ORANGE, minHeight: 0 }}>
-      <Box sx={{ height: 140, flexShrink: 0 }} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          bgcolor: '#F5F5F5',
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-          px: 3,
-          pt: 4,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: '#000000', mb: 3 }}>
-          {l?.loginWithMpin ?? 'Login with MPIN'}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, border: '1px solid #E0E0E0', borderRadius: '12px', bgcolor: '#FFFFFF', px: 1.5, py: 0.75 }}>
-          <LockOutlinedIcon sx={{ color: '#9E9E9E' }} />
-          <InputBase
-            type="password"
-            value={mpin}
-            onChange={(e) => handleMpinInput(e.target.value)}
-            placeholder={l?.mpinHint ?? 'MPIN'}
-            inputProps={{ inputMode: 'numeric', pattern: '[0-9]*', maxLength: MPIN_LENGTH, autoComplete: 'off', 'aria-label': l?.mpinHint ?? 'MPIN' }}
-            sx={{ flex: 1, fontSize: 16 }}
-          />
-          <IconButton tabIndex={-1} aria-hidden size="small" sx={{ color: '#9E9E9E' }}>
-            <VisibilityOffIcon fontSize="small" />
-          </IconButton>
-        </Box>
-        <Button
-          onClick={pressLogin}
-          disabled={signingIn}
-          variant="contained"
-          disableElevation
-          fullWidth
-          sx={{ mt: 3, height: 45, borderRadius: '999px', bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 700, fontSize: 17, '&.Mui-disabled': { bgcolor: BRAND_ORANGE, color: '#FFFFFF', opacity: 0.7 } }}
-        >
-          {l?.login ?? 'Login'}
-        </Button>
-        <ButtonBase onClick={onSetPinPressed} sx={{ alignSelf: 'center', mt: 2, px: 1, py: 0.5, borderRadius: 1 }}>
-          <Typography sx={{ color: BRAND_ORANGE, fontWeight: 600, fontSize: 15 }}>{l?.forgotMpin ?? 'Forgot MPIN?'}</Typography>
-        </ButtonBase>
-        {fingerprintAvailable && (
-          <IconButton aria-label="Fingerprint sign-in" onClick={() => void tryBiometricAuth()} sx={{ alignSelf: 'center', mt: 3, color: BRAND_ORANGE }}>
-            <FingerprintIcon sx={{ fontSize: 60 }} />
-          </IconButton>
-        )}
+    <OrangePanelPage gap={140} radius={40} panelColor="#F5F5F5" px={3} pt={4} pb={4}>
+      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: '#000000', mb: 3 }}>
+        {l?.loginWithMpin ?? 'Login with MPIN'}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, border: '1px solid #E0E0E0', borderRadius: '12px', bgcolor: '#FFFFFF', px: 1.5, py: 0.75 }}>
+        <LockOutlinedIcon sx={{ color: '#9E9E9E' }} />
+        <InputBase
+          type="password"
+          value={mpin}
+          onChange={(e) => handleMpinInput(e.target.value)}
+          placeholder={l?.mpinHint ?? 'MPIN'}
+          inputProps={{ inputMode: 'numeric', pattern: '[0-9]*', maxLength: MPIN_LENGTH, autoComplete: 'off', 'aria-label': l?.mpinHint ?? 'MPIN' }}
+          sx={{ flex: 1, fontSize: 16 }}
+        />
+        <IconButton tabIndex={-1} aria-hidden size="small" sx={{ color: '#9E9E9E' }}>
+          <VisibilityOffIcon fontSize="small" />
+        </IconButton>
       </Box>
-      <Snackbar key={snack?.id} open={snack !== null} message={snack?.text} autoHideDuration={4000} onClose={(_e, reason) => reason !== 'clickaway' && setSnack(null)} />
-    </Box>
+      <Button
+        onClick={pressLogin}
+        disabled={signingIn}
+        variant="contained"
+        disableElevation
+        fullWidth
+        sx={{ mt: 3, height: 45, borderRadius: '999px', bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 700, fontSize: 17, '&.Mui-disabled': { bgcolor: BRAND_ORANGE, color: '#FFFFFF', opacity: 0.7 } }}
+      >
+        {l?.login ?? 'Login'}
+      </Button>
+      <ButtonBase onClick={onSetPinPressed} sx={{ alignSelf: 'center', mt: 2, px: 1, py: 0.5, borderRadius: 1 }}>
+        <Typography sx={{ color: BRAND_ORANGE, fontWeight: 600, fontSize: 15 }}>{l?.forgotMpin ?? 'Forgot MPIN?'}</Typography>
+      </ButtonBase>
+      {fingerprintAvailable && (
+        <IconButton aria-label="Fingerprint sign-in" onClick={() => void tryBiometricAuth()} sx={{ alignSelf: 'center', mt: 3, color: BRAND_ORANGE }}>
+          <FingerprintIcon sx={{ fontSize: 60 }} />
+        </IconButton>
+      )}
+    {/* Fixed to the window, so it takes no room in the panel. */}
+    <Snackbar key={snack?.id} open={snack !== null} message={snack?.text} autoHideDuration={4000} onClose={(_e, reason) => reason !== 'clickaway' && setSnack(null)} />
+    </OrangePanelPage>
   );
 }
 

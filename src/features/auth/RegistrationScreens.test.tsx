@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
+import { useTestApiServer } from '../../testing/apiServer';
 import type { Navigator } from '../../app/navigator';
 import { toastService } from '../../platform/toast';
 import type { JsonValue } from '../../session/store';
@@ -17,15 +16,7 @@ import { TEST_API_BASE, fakeToasts, serveAuth } from './testing/authApi';
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 vi.mock('./LoginWithMpinScreen', () => ({ LoginWithMpinScreen: () => <h1>Login with MPIN</h1> }));
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(TEST_API_BASE);
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
+const server = useTestApiServer();
 
 const red = ColorsR.appColorRed;
 const MOBILE = '9123456780';
@@ -42,7 +33,6 @@ beforeEach(() => {
   toastService.set(toasts.service);
 });
 afterEach(() => {
-  server.resetHandlers();
   toastService.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();

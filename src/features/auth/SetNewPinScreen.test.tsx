@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
+import { useTestApiServer } from '../../testing/apiServer';
 import type { Navigator } from '../../app/navigator';
 import { toastService } from '../../platform/toast';
 import type { JsonValue } from '../../session/store';
@@ -14,15 +13,7 @@ import { TEST_API_BASE, envelope, fakeToasts, gated, serveAuth, type Reply } fro
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(TEST_API_BASE);
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
+const server = useTestApiServer();
 
 const RESET = 'POST reset-mpin';
 const red = ColorsR.appColorRed;
@@ -37,7 +28,6 @@ beforeEach(() => {
   toastService.set(toasts.service);
 });
 afterEach(() => {
-  server.resetHandlers();
   toastService.reset();
   vi.restoreAllMocks();
 });

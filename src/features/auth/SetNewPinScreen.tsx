@@ -10,6 +10,7 @@ import { devLog } from '../../api/devLog';
 import { useAppLocalizations } from '../../l10n';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
+import { OrangePanelPage } from '../../ui/OrangePanelPage';
 import { CustomBackButton } from '../../ui/CustomBackButton';
 import { ColorsR, Toast, TOAST_GREEN } from '../../ui/Toast';
 import { HomeScreen } from '../home/HomeScreen';
@@ -85,60 +86,43 @@ export function SetNewPinScreen({ mobileNo }: { mobileNo: string }) {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: BRAND_ORANGE, minHeight: 0 }}>
-      <Box sx={{ height: 60, flexShrink: 0 }} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          bgcolor: '#FFFFFF',
-          borderTopLeftRadius: 30,
-          borderTopRightRadius: 30,
-          px: 3,
-          pt: 3,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 3 }}>
-          <CustomBackButton iconColor="#000000" borderColor="#9E9E9E" />
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: '#000000' }}>
-            {l?.changeNewMpin ?? 'Change New MPIN'}
-          </Typography>
-        </Box>
-        <FieldTitle text={l?.enterPasswordLabel ?? 'Enter Password'} />
-        <InputField
-          value={password}
-          onChange={setPassword}
-          hint={l?.enterYourPassword ?? 'Enter your password'}
-          icon={<LockIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />}
-          numeric={false}
-        />
-        <Box sx={{ height: 20 }} />
-        <FieldTitle text={l?.enterNewMpin ?? 'Enter New mPin'} />
-        <InputField
-          value={pin}
-          onChange={setPin}
-          hint={l?.enter4DigitPin ?? 'Enter 4-digit PIN'}
-          icon={<PasswordIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />}
-          numeric
-          maxLength={PIN_MAX_LENGTH}
-        />
-        <Button
-          onClick={() => void setNewPin()}
-          disabled={busy}
-          variant="contained"
-          disableElevation
-          fullWidth
-          aria-label={l?.setPin ?? 'SET PIN'}
-          sx={{ mt: 4, height: 40, borderRadius: '10px', bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { bgcolor: BRAND_ORANGE, color: '#FFFFFF' } }}
-        >
-          {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : (l?.setPin ?? 'SET PIN')}
-        </Button>
+    <OrangePanelPage gap={60} radius={30} panelColor="#FFFFFF" px={3} pt={3} pb={4}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 3 }}>
+        <CustomBackButton iconColor="#000000" borderColor="#9E9E9E" />
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: '#000000' }}>
+          {l?.changeNewMpin ?? 'Change New MPIN'}
+        </Typography>
       </Box>
-    </Box>
+      <FieldTitle text={l?.enterPasswordLabel ?? 'Enter Password'} />
+      <InputField
+        value={password}
+        onChange={setPassword}
+        hint={l?.enterYourPassword ?? 'Enter your password'}
+        icon={<LockIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />}
+        numeric={false}
+      />
+      <Box sx={{ height: 20 }} />
+      <FieldTitle text={l?.enterNewMpin ?? 'Enter New mPin'} />
+      <InputField
+        value={pin}
+        onChange={setPin}
+        hint={l?.enter4DigitPin ?? 'Enter 4-digit PIN'}
+        icon={<PasswordIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />}
+        numeric
+        maxLength={PIN_MAX_LENGTH}
+      />
+      <Button
+        onClick={() => void setNewPin()}
+        disabled={busy}
+        variant="contained"
+        disableElevation
+        fullWidth
+        aria-label={l?.setPin ?? 'SET PIN'}
+        sx={{ mt: 4, height: 40, borderRadius: '10px', bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { bgcolor: BRAND_ORANGE, color: '#FFFFFF' } }}
+      >
+        {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : (l?.setPin ?? 'SET PIN')}
+      </Button>
+    </OrangePanelPage>
   );
 }
 

@@ -4,6 +4,7 @@
  */
 import type { HeaderList } from '../../api/client';
 import { asBool, parseStrictInt } from '../../api/envelope';
+import { identityJsonHeaders } from '../../api/headers';
 import type { JsonValue } from '../../session/store';
 import { StoreKeys, type StoreKey } from '../../session/storeKeys';
 
@@ -23,13 +24,7 @@ export function pinNumber(text: string): number | null {
 
 /** Headers of the sign-in's own requests: the device identity, JSON, the bearer token. */
 export function signInHeaders(identity: { deviceId: string; deviceName: string }, accessToken: string): HeaderList {
-  return [
-    ['deviceId', identity.deviceId],
-    ['deviceName', identity.deviceName],
-    ['accessStatus', '1'],
-    ['Content-Type', 'application/json'],
-    ['Authorization', `Bearer ${accessToken}`],
-  ];
+  return identityJsonHeaders(identity, accessToken);
 }
 
 /** A verify-mpin reply of HTTP 200 accepts the MPIN only when `status` is exactly true. */

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
+import { useTestApiServer } from '../../testing/apiServer';
 import { LocalStore } from '../../session/store';
 import { memoryStorage } from '../../platform/storage';
 import { StoreKeys } from '../../session/storeKeys';
@@ -90,7 +89,7 @@ describe('reading the reply', () => {
 });
 
 describe('ApiService.registerWithPassword', () => {
-  const server = setupServer();
+  const server = useTestApiServer();
   let debug: MockInstance;
   let seen: { headers: [string, string][]; body: unknown }[];
   const input = { fullName: 'Asha', mobileNo: '9123456780', password: 'hunter2-pw', mpin: '0123', failureText: 'Registration failed' };
@@ -107,19 +106,10 @@ describe('ApiService.registerWithPassword', () => {
       }),
     );
 
-  beforeAll(() => {
-    server.listen({ onUnhandledRequest: 'error' });
-    setApiBaseForTests(TEST_API_BASE);
-  });
-  afterAll(() => {
-    server.close();
-    setApiBaseForTests(undefined);
-  });
   beforeEach(() => {
     seen = [];
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
-  afterEach(() => server.resetHandlers());
 
   it('posts with the stored device identity and no Accept or Authorization; logs status and msg only', async () => {
     answer(() => HttpResponse.json({ status: true, msg: 'Registered', info: { registerId: 'R9', accessToken: 'tok-secret' } }));

@@ -6,6 +6,7 @@
 import { apiPost, isApiError, type HeaderList } from '../../api/client';
 import { parseStrictInt } from '../../api/envelope';
 import { devLog } from '../../api/devLog';
+import { identityJsonHeaders } from '../../api/headers';
 import { storedIdentity } from '../../session/identity';
 import type { LocalStore } from '../../session/store';
 
@@ -63,13 +64,7 @@ export function storedMobileText(value: unknown): string | null {
  * stored one ("qwert" / "sm2233" only when nothing is stored). No Accept, no Authorization.
  */
 export function registerHeaders(store: LocalStore): HeaderList {
-  const { deviceId, deviceName } = storedIdentity(store);
-  return [
-    ['deviceId', deviceId],
-    ['deviceName', deviceName],
-    ['accessStatus', '1'],
-    ['Content-Type', 'application/json'],
-  ];
+  return identityJsonHeaders(storedIdentity(store));
 }
 
 /** The body, members in this order; the number and the MPIN travel as JSON numbers (0123 is 123). */

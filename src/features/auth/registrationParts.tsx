@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, InputBase } from '@mui/material';
 import { BRAND_ORANGE } from '../../app/theme';
+import { OrangePanelPage } from '../../ui/OrangePanelPage';
 
 /**
  * The registration screens' frame: the brand orange page with a light grey panel whose top
@@ -19,27 +20,18 @@ export function RegistrationPage({
   safeArea?: boolean;
 }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: BRAND_ORANGE, minHeight: 0, pt: safeArea ? 'env(safe-area-inset-top, 0px)' : 0 }}>
-      <Box sx={{ height: gap, flexShrink: 0 }} />
-      <Box
-        onTouchMove={keyboardGap ? closeKeyboard : undefined}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          bgcolor: '#F5F5F5',
-          borderTopLeftRadius: 40,
-          borderTopRightRadius: 40,
-          px: 3,
-          pt: 3,
-          pb: keyboardGap ? 'calc(32px + env(keyboard-inset-height, 0px))' : 4,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <OrangePanelPage
+      gap={gap}
+      radius={40}
+      panelColor="#F5F5F5"
+      px={3}
+      pt={3}
+      pb={keyboardGap ? 'calc(32px + env(keyboard-inset-height, 0px))' : 4}
+      safeArea={safeArea}
+      onPanelTouchMove={keyboardGap ? closeKeyboard : undefined}
+    >
+      {children}
+    </OrangePanelPage>
   );
 }
 

@@ -1,8 +1,8 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiBaseForTests } from '../../api/client';
 import { LocalStore } from '../../session/store';
+import { useTestApiServer } from '../../testing/apiServer';
 import {
   BID_AUTH_ERROR_MSG,
   BID_INVALID_RESPONSE_MSG,
@@ -18,7 +18,7 @@ import {
 const BASE = 'https://api.test/api/v1/';
 const URL = `${BASE}place-bid`;
 const TOKEN = 'secret-token-xyz';
-const server = setupServer();
+const server = useTestApiServer(BASE);
 
 interface Seen {
   body: Record<string, unknown>;
@@ -57,10 +57,6 @@ function args(over: Partial<PlaceFinalBidsArgs> = {}): PlaceFinalBidsArgs {
 
 const service = () => new BidService(new LocalStore(() => ({ loadAll: async () => ({}), write: async () => undefined })));
 
-beforeAll(() => {
-  setApiBaseForTests(BASE);
-  server.listen({ onUnhandledRequest: 'error' });
-});
 beforeEach(() => {
   requests = [];
   logs = [];
@@ -69,12 +65,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
 });
 
 describe('place-bid request', () => {

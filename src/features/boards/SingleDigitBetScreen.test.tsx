@@ -1,23 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiBaseForTests } from '../../api/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLocatorForTests } from '../../session/locator';
 import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import type { UserState } from '../../session/UserController';
+import { useTestApiServer } from '../../testing/apiServer';
 import { BOARD_API_BASE, freshStore, headerOf, registerController, renderBoard, servePlaceBid } from '../../ui/board/testing/boardHarness';
 import { SingleDigitBetScreen, type SingleDigitBetScreenProps } from './SingleDigitBetScreen';
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(BOARD_API_BASE);
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
+const server = useTestApiServer(BOARD_API_BASE);
 
 let store: LocalStore;
 let api: ReturnType<typeof servePlaceBid>;
@@ -29,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetLocatorForTests();
-  server.resetHandlers();
 });
 
 const PROPS: SingleDigitBetScreenProps = { title: 'KALYAN, Single Digits', gameType: 'singleDigits', gameId: 12, openSessionStatus: true };

@@ -1,43 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
 import { Navigator, NavigatorHost } from '../../app/navigator';
 import { AppLocalizationsProvider } from '../../l10n';
-import { memoryStorage } from '../../platform/storage';
-import { resetLocatorForTests, serviceLocator } from '../../session/locator';
-import { LocalStore, resetAppStoreForTests } from '../../session/store';
+import { resetLocatorForTests } from '../../session/locator';
+import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
-import { TEST_API_BASE, envelope, profile, serveSession } from '../../session/testing/sessionApi';
-import { UserController } from '../../session/UserController';
+import { TEST_API_BASE, envelope, profile, serveSession, signedInSession } from '../../session/testing/sessionApi';
+import type { UserController } from '../../session/UserController';
+import { useTestApiServer } from '../../testing/apiServer';
 import { GameMenuScreen } from './GameMenuScreen';
 
-const server = setupServer();
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(TEST_API_BASE);
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
+const server = useTestApiServer();
 
 let store: LocalStore;
 let controller: UserController;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  store = resetAppStoreForTests(new LocalStore(() => memoryStorage()));
-  store.set(StoreKeys.accessToken, 'tok-1');
-  store.set(StoreKeys.registerId, 'REG1');
-  serveSession(server);
-  controller = serviceLocator.put(new UserController({ store }));
+  ({ store, controller } = signedInSession(server));
 });
 afterEach(() => {
   resetLocatorForTests();
-  server.resetHandlers();
 });
 
 const GAMES = [

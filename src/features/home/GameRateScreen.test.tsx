@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
+import { useTestApiServer } from '../../testing/apiServer';
 import { AppLocalizationsProvider } from '../../l10n';
 import { memoryStorage } from '../../platform/storage';
 import { LocalStore, resetAppStoreForTests } from '../../session/store';
@@ -18,18 +17,10 @@ const RATES = {
 };
 
 type Reply = { status?: number; json: unknown } | 'network' | 'hang';
-const server = setupServer();
+const server = useTestApiServer();
 let reply: Reply;
 let requests: Request[];
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(TEST_API_BASE);
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const store = resetAppStoreForTests(new LocalStore(() => memoryStorage()));
@@ -48,7 +39,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => server.resetHandlers());
 
 const show = (locale: string) =>
   render(

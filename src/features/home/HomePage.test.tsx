@@ -1,23 +1,21 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
 import { Navigator, NavigatorHost } from '../../app/navigator';
 import { AppLocalizationsProvider } from '../../l10n';
 import { resetLocaleHelperForTests } from '../../l10n/LocaleHelper';
-import { memoryStorage } from '../../platform/storage';
 import { browserToasts } from '../../platform/toast';
-import { resetLocatorForTests, serviceLocator } from '../../session/locator';
-import { LocalStore, resetAppStoreForTests } from '../../session/store';
+import { resetLocatorForTests } from '../../session/locator';
+import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
-import { TEST_API_BASE, serveSession } from '../../session/testing/sessionApi';
-import { UserController } from '../../session/UserController';
+import { TEST_API_BASE, signedInSession } from '../../session/testing/sessionApi';
+import type { UserController } from '../../session/UserController';
+import { useTestApiServer } from '../../testing/apiServer';
 import { HomePage, MARKET_UNAVAILABLE_TEXT } from './HomePage';
 import type { GameMenuScreenProps } from './GameMenuScreen';
 
-const server = setupServer();
+const server = useTestApiServer();
 
 beforeAll(() => {
   // The notice marquee measures itself; jsdom has no layout to observe.
@@ -29,12 +27,6 @@ beforeAll(() => {
       disconnect() {}
     },
   );
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(TEST_API_BASE);
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
 });
 
 const MARKETS = [
@@ -75,17 +67,12 @@ let controller: UserController;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  store = resetAppStoreForTests(new LocalStore(() => memoryStorage()));
-  store.set(StoreKeys.accessToken, 'tok-1');
-  store.set(StoreKeys.registerId, 'REG1');
   resetLocaleHelperForTests();
-  serveSession(server);
-  controller = serviceLocator.put(new UserController({ store }));
+  ({ store, controller } = signedInSession(server));
   browserToasts.setState({ current: null });
 });
 afterEach(() => {
   resetLocatorForTests();
-  server.resetHandlers();
   resetLocaleHelperForTests();
 });
 

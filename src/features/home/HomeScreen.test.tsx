@@ -1,9 +1,8 @@
 import { StrictMode, useEffect } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
+import { useTestApiServer } from '../../testing/apiServer';
 import { APP_BRAND, APP_WEB_ADDRESS } from '../../app/settings';
 import { Navigator, NavigatorHost } from '../../app/navigator';
 import { AppLocalizationsProvider } from '../../l10n';
@@ -16,7 +15,7 @@ import { LocalStore, resetAppStoreForTests } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { resetLocatorForTests, serviceLocator } from '../../session/locator';
 import { UserController } from '../../session/UserController';
-import { TEST_API_BASE, contact, envelope, profile, serveSession } from '../../session/testing/sessionApi';
+import { TEST_API_BASE, contact, envelope, profile, serveSession, warmUpSessionApi } from '../../session/testing/sessionApi';
 import { ColorsR, TOAST_GREEN } from '../../ui/Toast';
 import { tapOutside } from '../../ui/testHost';
 import { HomeScreen, SHARE_COPIED, SHARE_FAILED } from './HomeScreen';
@@ -34,20 +33,10 @@ vi.mock('./HomePage', () => ({
 vi.mock('../auth/SetNewPinScreen', () => ({ SetNewPinScreen: ({ mobileNo }: { mobileNo: string }) => <h1>{`Set PIN for ${mobileNo}`}</h1> }));
 vi.mock('../auth/LoginWithMpinScreen', () => ({ LoginWithMpinScreen: () => <h1>Login with MPIN</h1> }));
 
-const server = setupServer();
+const server = useTestApiServer();
 const realSetTimeout = globalThis.setTimeout;
 
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(TEST_API_BASE);
-  serveSession(server);
-  await fetch(TEST_API_BASE + 'contact-detail', { headers: { Accept: 'application/json' } });
-  server.resetHandlers();
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
+beforeAll(() => warmUpSessionApi(server));
 
 /** An app life cycle whose foreground changes the test makes. */
 function fakeLifecycle() {
@@ -78,7 +67,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetLocatorForTests();
-  server.resetHandlers();
   appService.reset();
   vi.useRealTimers();
 });

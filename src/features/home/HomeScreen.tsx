@@ -157,6 +157,20 @@ export function HomeScreen() {
     void launchWhatsAppChat({ whatsappNo, mobileNoContact, storedWhatsappNo: appStore.get(StoreKeys.whatsappNo) }, l);
   };
 
+  /** What the drawer and the bottom bar both offer, the same from either. */
+  const openShared = (action: DrawerAction & BarAction) => {
+    switch (action) {
+      case 'home':
+        return onItemTapped(HOME_PAGE);
+      case 'myBids':
+        return onItemTapped(0);
+      case 'funds':
+        return onItemTapped(3);
+      case 'passbook':
+        return push(<PassbookPage />, 'PassbookPage');
+    }
+  };
+
   const onDrawerAction = (action: DrawerAction) => {
     if (action === 'logout') {
       // Only the route changes: the store and the controller keep the session.
@@ -165,43 +179,24 @@ export function HomeScreen() {
     }
     setDrawerOpen(false);
     switch (action) {
-      case 'home':
-        return onItemTapped(HOME_PAGE);
-      case 'myBids':
-        return onItemTapped(0);
-      case 'funds':
-        return onItemTapped(3);
       case 'settings':
         return onItemTapped(6);
       case 'gameRates':
         return onItemTapped(7);
       case 'mpin':
         return handleMpin();
-      case 'passbook':
-        return push(<PassbookPage />, 'PassbookPage');
       case 'videos':
         return push(<PlaceholderScreen screen="LanguageSelectionScreen" title="Choose Your Preferred Language" />, 'LanguageSelectionScreen');
       case 'charts':
         return push(<PlaceholderScreen screen="ChartScreen" title={l?.charts ?? 'Charts'} />, 'ChartScreen');
       case 'share':
         return void share();
+      default:
+        return openShared(action);
     }
   };
 
-  const onBarAction = (action: BarAction) => {
-    switch (action) {
-      case 'home':
-        return onItemTapped(HOME_PAGE);
-      case 'myBids':
-        return onItemTapped(0);
-      case 'funds':
-        return onItemTapped(3);
-      case 'passbook':
-        return push(<PassbookPage />, 'PassbookPage');
-      case 'chat':
-        return startChat();
-    }
-  };
+  const onBarAction = (action: BarAction) => (action === 'chat' ? startChat() : openShared(action));
 
   const shell = useMemo<HomeShell>(() => ({ showHome: () => onItemTapped(HOME_PAGE) }), [onItemTapped]);
   const Page = PAGES[selected] as ComponentType | undefined;

@@ -5,6 +5,7 @@
 import { apiGet, isApiError, type HeaderList } from '../../api/client';
 import { asString } from '../../api/envelope';
 import { devLog } from '../../api/devLog';
+import { identityJsonHeaders } from '../../api/headers';
 import type { AppLocalizations } from '../../l10n';
 import { storedIdentity } from '../../session/identity';
 import type { LocalStore } from '../../session/store';
@@ -70,14 +71,7 @@ export function rateText(key: string, value: string, l: AppLocalizations | null)
 
 /** Headers of the request, in this order; the install's stored device identity. */
 export function gameRateHeaders(store: LocalStore): HeaderList {
-  const { deviceId, deviceName } = storedIdentity(store);
-  return [
-    ['deviceId', deviceId],
-    ['deviceName', deviceName],
-    ['accessStatus', '1'],
-    ['Content-Type', 'application/json'],
-    ['Authorization', `Bearer ${asString(store.get(StoreKeys.accessToken))}`],
-  ];
+  return identityJsonHeaders(storedIdentity(store), asString(store.get(StoreKeys.accessToken)));
 }
 
 const log = (text: string) => devLog('GameRateScreen', text);

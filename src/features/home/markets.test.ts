@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setApiBaseForTests } from '../../api/client';
+import { useTestApiServer } from '../../testing/apiServer';
 import { memoryStorage } from '../../platform/storage';
 import { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
@@ -20,17 +19,7 @@ import {
 } from './markets';
 
 const BASE = 'http://api.test/api/v1/';
-const server = setupServer();
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  setApiBaseForTests(BASE);
-});
-afterAll(() => {
-  server.close();
-  setApiBaseForTests(undefined);
-});
-afterEach(() => server.resetHandlers());
+const server = useTestApiServer(BASE);
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -2,20 +2,20 @@
  * A stand-in for the four session endpoints in unit tests (msw): good replies by default,
  * any route's reply replaceable, and every request recorded with its headers and body.
  */
-import { http, HttpResponse, type HttpHandler } from 'msw';
 import type { SetupServer } from 'msw/node';
+import { memoryStorage } from '../../platform/storage';
+import { TEST_API_BASE, plainResponse, serveRouteTable, type PlainReply } from '../../testing/apiServer';
+import { serviceLocator } from '../locator';
+import { LocalStore, resetAppStoreForTests } from '../store';
+import { StoreKeys } from '../storeKeys';
+import { UserController } from '../UserController';
 
-export const TEST_API_BASE = 'http://api.test/api/v1/';
+export { TEST_API_BASE };
 
 export type Route = 'POST user-details-by-register-id' | 'GET fees-settings' | 'GET payment-detail' | 'POST payment-detail' | 'GET contact-detail';
 
-/** A reply: JSON with a status code, raw text, a request that never answers, or a broken connection. */
-export type Reply =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
-  | { delayMs: number; reply: Reply }
-  | 'hang'
-  | 'network';
+/** A plain reply, or one that arrives after a delay. */
+export type Reply = PlainReply | { delayMs: number; reply: Reply };
 
 export type Responder = Reply | ((call: Call) => Reply);
 
@@ -85,36 +85,43 @@ export const goodReplies: Record<Route, Responder> = {
 };
 
 function respond(reply: Reply): Promise<Response> | Response {
-  if (reply === 'hang') return new Promise<Response>(() => undefined);
-  if (reply === 'network') return HttpResponse.error();
-  if ('delayMs' in reply) return new Promise<Response>((res) => setTimeout(() => res(respond(reply.reply)), reply.delayMs));
-  if ('text' in reply) return new HttpResponse(reply.text, { status: reply.status ?? 200, headers: { 'Content-Type': 'text/html' } });
-  return HttpResponse.json(reply.json as never, { status: reply.status ?? 200 });
+  if (typeof reply === 'object' && 'delayMs' in reply) return new Promise<Response>((res) => setTimeout(() => res(respond(reply.reply)), reply.delayMs));
+  return plainResponse(reply);
 }
 
 /** Serves the session routes on `server`; returns the record of calls and a way to change replies. */
 export function serveSession(server: Pick<SetupServer, 'use'>, over: Partial<Record<Route, Responder>> = {}) {
   const table: Record<Route, Responder> = { ...goodReplies, ...over };
-  const calls: Call[] = [];
-  const handlers: HttpHandler[] = (Object.keys(table) as Route[]).map((route) => {
-    const [method, path] = route.split(' ') as ['GET' | 'POST', string];
-    const make = method === 'GET' ? http.get : http.post;
-    return make(TEST_API_BASE + path, async ({ request }) => {
-      const call: Call = { route, headers: [...request.headers.entries()], body: method === 'POST' ? await request.json() : undefined };
-      calls.push(call);
-      const r = table[route];
-      return respond(typeof r === 'function' ? r(call) : r);
-    });
-  });
-  server.use(...handlers);
-  return {
-    calls,
-    /** Calls of one route. */
-    of: (route: Route) => calls.filter((c) => c.route === route),
-    set(route: Route, r: Responder) {
-      table[route] = r;
-    },
-  };
+  return serveRouteTable<Route, Call, Reply>(
+    server,
+    table,
+    async (route, request, method) => ({ route, headers: [...request.headers.entries()], body: method === 'POST' ? await request.json() : undefined }),
+    respond,
+  );
+}
+
+/**
+ * Makes one request through the stand-in and drops its handlers again: the first mocked request
+ * loads parts of msw on demand, which must be over before a test fakes the clocks.
+ */
+export async function warmUpSessionApi(server: Pick<SetupServer, 'use' | 'resetHandlers'>) {
+  serveSession(server);
+  await fetch(TEST_API_BASE + 'contact-detail', { headers: { Accept: 'application/json' } });
+  server.resetHandlers();
+}
+
+/**
+ * A signed-in session as the home screens find it: a fresh app store holding token "tok-1" and
+ * register id "REG1", the session routes served on `server`, and a controller over the store
+ * registered with the service locator.
+ */
+export function signedInSession(server: Pick<SetupServer, 'use'>) {
+  const store = resetAppStoreForTests(new LocalStore(() => memoryStorage()));
+  store.set(StoreKeys.accessToken, 'tok-1');
+  store.set(StoreKeys.registerId, 'REG1');
+  serveSession(server);
+  const controller = serviceLocator.put(new UserController({ store }));
+  return { store, controller };
 }
 
 export const header = (call: Call, name: string) => call.headers.find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1];

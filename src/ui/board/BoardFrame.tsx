@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { BRAND_ORANGE } from '../../app/theme';
 import type { UserController } from '../../session/UserController';
 import { CustomBackButton } from '../CustomBackButton';
+import { OrangePanelPage } from '../OrangePanelPage';
 import { WalletBalancePill } from '../WalletBalancePill';
 
 export interface BoardFrameProps {
@@ -34,36 +34,21 @@ function LiveWalletPill({ controller, always }: { controller: UserController; al
  */
 export function BoardFrame({ title, controller, walletPill = 'whileActive', messageBar, footer, children }: BoardFrameProps) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: BRAND_ORANGE, pt: 1 }}>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: '#FFFFFF',
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-          overflow: 'hidden',
-        }}
-      >
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
-          <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '50%', flexShrink: 0 }}>
-            <CustomBackButton iconColor="#000000" borderColor="#BDBDBD" />
-          </Box>
-          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600 }}>
-            {title}
-          </Typography>
-          <LiveWalletPill controller={controller} always={walletPill === 'always'} />
+    <OrangePanelPage gap={8} radius={24} panelColor="#FFFFFF" scroll={false} panelComponent="main" panelSx={{ position: 'relative', overflow: 'hidden' }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 2, pb: 1 }}>
+        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '50%', flexShrink: 0 }}>
+          <CustomBackButton iconColor="#000000" borderColor="#BDBDBD" />
         </Box>
-        <Box data-testid="board-content" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
-          {children}
-        </Box>
-        {footer}
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>{messageBar}</Box>
+        <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600 }}>
+          {title}
+        </Typography>
+        <LiveWalletPill controller={controller} always={walletPill === 'always'} />
       </Box>
-    </Box>
+      <Box data-testid="board-content" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
+        {children}
+      </Box>
+      {footer}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>{messageBar}</Box>
+    </OrangePanelPage>
   );
 }

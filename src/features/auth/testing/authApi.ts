@@ -2,24 +2,21 @@
  * Test doubles for the sign-in screens: an msw stand-in for their endpoints that records every
  * request, and fakes of the toast, URL launcher and biometric services.
  */
-import { http, HttpResponse, type HttpHandler } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { vi } from 'vitest';
 import type { BiometricAvailability, BiometricService, SealedSession, UnlockResult } from '../../../platform/biometric';
 import type { ToastRequest, ToastService } from '../../../platform/toast';
 import type { UrlLauncher } from '../../../platform/urlLauncher';
+import { plainResponse, serveRouteTable, type PlainReply } from '../../../testing/apiServer';
 
-export const TEST_API_BASE = 'http://api.test/api/v1/';
+export { TEST_API_BASE } from '../../../testing/apiServer';
 
 export type AuthRoute = 'POST check-mobile' | 'POST reset-mpin' | 'POST verify-mpin' | 'POST user-details-by-register-id' | 'GET contact-detail';
 
 export type Reply =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
+  | PlainReply
   /** Answers once `release` is called (a request still running). */
-  | { gate: Promise<void>; reply: Reply }
-  | 'hang'
-  | 'network';
+  | { gate: Promise<void>; reply: Reply };
 
 export interface Call {
   route: AuthRoute;
@@ -51,42 +48,26 @@ export const goodReplies: Record<AuthRoute, Reply> = {
 };
 
 async function respond(reply: Reply): Promise<Response> {
-  if (reply === 'hang') return new Promise<Response>(() => undefined);
-  if (reply === 'network') return HttpResponse.error();
-  if ('gate' in reply) {
+  if (typeof reply === 'object' && 'gate' in reply) {
     await reply.gate;
     return respond(reply.reply);
   }
-  if ('text' in reply) return new HttpResponse(reply.text, { status: reply.status ?? 200, headers: { 'Content-Type': 'text/html' } });
-  return HttpResponse.json(reply.json as never, { status: reply.status ?? 200 });
+  return plainResponse(reply);
 }
 
 /** Serves the sign-in routes; replies can be changed per route, as a value or per call. */
 export function serveAuth(server: Pick<SetupServer, 'use'>, over: Partial<Record<AuthRoute, Reply | ((call: Call) => Reply)>> = {}) {
   const table: Record<AuthRoute, Reply | ((call: Call) => Reply)> = { ...goodReplies, ...over };
-  const calls: Call[] = [];
-  const handlers: HttpHandler[] = (Object.keys(table) as AuthRoute[]).map((route) => {
-    const [method, path] = route.split(' ') as ['GET' | 'POST', string];
-    const make = method === 'GET' ? http.get : http.post;
-    return make(TEST_API_BASE + path, async ({ request }) => {
-      const call: Call = {
-        route,
-        headers: Object.fromEntries(request.headers.entries()),
-        body: method === 'POST' ? JSON.parse(await request.text()) : undefined,
-      };
-      calls.push(call);
-      const r = table[route];
-      return respond(typeof r === 'function' ? r(call) : r);
-    });
-  });
-  server.use(...handlers);
-  return {
-    calls,
-    of: (route: AuthRoute) => calls.filter((c) => c.route === route),
-    set(route: AuthRoute, r: Reply | ((call: Call) => Reply)) {
-      table[route] = r;
-    },
-  };
+  return serveRouteTable<AuthRoute, Call, Reply>(
+    server,
+    table,
+    async (route, request, method) => ({
+      route,
+      headers: Object.fromEntries(request.headers.entries()),
+      body: method === 'POST' ? JSON.parse(await request.text()) : undefined,
+    }),
+    respond,
+  );
 }
 
 /** A reply held back until `release()`. */

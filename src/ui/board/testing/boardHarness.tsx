@@ -14,8 +14,9 @@ import { memoryStorage } from '../../../platform/storage';
 import { serviceLocator } from '../../../session/locator';
 import { LocalStore, resetAppStoreForTests } from '../../../session/store';
 import { UserController, type UserState } from '../../../session/UserController';
+import { TEST_API_BASE } from '../../../testing/apiServer';
 
-export const BOARD_API_BASE = 'http://api.test/api/v1/';
+export const BOARD_API_BASE = TEST_API_BASE;
 
 /** A fresh app store for the test, with the given values. */
 export function freshStore(values: Record<string, string | number | boolean> = {}): LocalStore {
