@@ -33,6 +33,7 @@ describe('readEnvelope', () => {
 describe('number readers', () => {
   it.each([
     [250, 250], ['250', 250], ['250.75', 250], [99.9, 99], [' 40 ', 40], ['', 0], ['abc', 0], [null, 0], [undefined, 0], [true, 0], [Infinity, 0],
+    ['-20.9', -20], ['1e3', 1000], ['.5', 0], ['0x1F4', 0], ['0b101', 0], ['0o17', 0], ['Infinity', 0], ['1e400', 0], ['12abc', 0],
   ])('wallet figure %j → %d', (value, expected) => {
     expect(readWholeNumber(value)).toBe(expected);
   });

@@ -47,10 +47,16 @@ export function readEnvelope(body: unknown): Envelope {
  * anything else 0.
  */
 export function readWholeNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (typeof value === 'string' && value.trim() === '') return 0;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? decimalText(value.trim()) : NaN;
   if (!Number.isFinite(n)) return 0;
   return Math.trunc(n);
+}
+
+/** Decimal notation only: "0x1F4", "0b11" and the like are not money figures. */
+const DECIMAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+function decimalText(text: string): number {
+  return DECIMAL.test(text) ? Number(text) : NaN;
 }
 
 /** Typed digits, points and amounts: ASCII digits only, a safe integer. */

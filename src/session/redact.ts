@@ -2,7 +2,8 @@
  * Copies a reply for the developer log with the values that must never reach it masked:
  * tokens, passwords, MPINs, bank account numbers, IFSC codes and UPI ids.
  */
-const SECRET_KEY = /(token|password|mpin|accountnumber|ifsccode|upiid|upi_id|vpa)$/i;
+// MPINs come under several names: mpin, security_pin, pinNo; a password under its confirmation too.
+const SECRET_KEY = /(token|password|password_confirmation|pin|pinno|accountnumber|ifsccode|upiid|upi_id|vpa)$/i;
 
 export function redactForLog(value: unknown, depth = 0): unknown {
   if (depth > 20) return '…';

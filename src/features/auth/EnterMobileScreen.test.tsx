@@ -193,6 +193,29 @@ describe('support number and links', () => {
     first.release();
   });
 
+  it.each(['Call support', 'WhatsApp support'])('%s waiting for the number opens nothing once the screen has been left', async (button) => {
+    const startup = gated({ status: 500, json: {} });
+    const pressed = gated(envelope({ contactInfo: { whatsappNo: '9000000002' } }));
+    let n = 0;
+    const api = serveAuth(server, {
+      [CONTACT]: () => (n++ === 0 ? startup.reply : pressed.reply),
+      [CHECK]: envelope({}, false, 'Mobile number not registered'),
+    });
+    const { nav } = await open();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(api.of(CONTACT)).toHaveLength(2));
+    typeMobile('9123456780');
+    pressNext();
+    await waitFor(() => expect(names(nav)).toEqual(['CreateAccountScreen']));
+    const shown = toasts.shown.length;
+    pressed.release();
+    startup.release();
+    await settle();
+    expect(launcher.tested).toEqual([]);
+    expect(launcher.opened).toEqual([]);
+    expect(toasts.shown.length).toBe(shown);
+  });
+
   it.each([
     ['Call support', 'Mobile number is not available'],
     ['WhatsApp support', 'WhatsApp number not available'],

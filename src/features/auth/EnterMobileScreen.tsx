@@ -71,15 +71,19 @@ export function EnterMobileScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const numberForButton = async (): Promise<string | null> => {
+  /** The number a support button uses; undefined when the screen was left while it waited. */
+  const numberForButton = async (): Promise<string | null | undefined> => {
     const held = supportNumber.current ?? getSupportNumber();
     if (held) return held;
     await fetchContactDetails();
+    // The wait can be long: a screen that has gone by then opens nothing and says nothing.
+    if (!route.isMounted()) return undefined;
     return supportNumber.current ?? getSupportNumber();
   };
 
   const openDialer = async () => {
     const number = await numberForButton();
+    if (number === undefined) return;
     const digits = number ? normalizePhone(number) : '';
     if (!digits) {
       void Toast.popToast(l?.mobileNumberNotAvailable ?? 'Mobile number is not available', 4, red);
@@ -94,6 +98,7 @@ export function EnterMobileScreen() {
 
   const openWhatsAppSupport = async () => {
     const number = await numberForButton();
+    if (number === undefined) return;
     const digits = number ? normalizePhone(number) : '';
     if (!digits) {
       void Toast.popToast(l?.whatsappNumberNotAvailable ?? 'WhatsApp number not available', 4, red);
