@@ -4,6 +4,7 @@ import { NavigatorHost, rootNavigator } from './navigator';
 import { createAppTheme } from './theme';
 import { appService } from '../platform/app';
 import { ToastHost } from '../platform/ToastHost';
+import { SnackBarHost } from '../ui/SnackBarHost';
 import { AppLocalizationsProvider } from '../l10n';
 import { useLocaleCode } from '../l10n/LocaleHelper';
 
@@ -31,6 +32,7 @@ export function MyApp() {
       <AppLocalizationsProvider locale={locale}>
         <NavigatorHost navigator={rootNavigator} />
         <ToastHost />
+        <SnackBarHost />
       </AppLocalizationsProvider>
     </ThemeProvider>
   );

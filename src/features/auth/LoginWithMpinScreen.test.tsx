@@ -78,6 +78,14 @@ describe('MPIN sign-in', () => {
     expect(store.get(StoreKeys.betStatus)).toBe(1);
   });
 
+  it('"Login successful!" stays up over the home screen that replaced the sign-in', async () => {
+    serveAuth(server);
+    const { nav } = await open();
+    type('1234');
+    await waitFor(() => expect(topName(nav)).toBe('HomeScreen'));
+    expect(screen.getByText('Login successful!')).toBeInTheDocument();
+  });
+
   it('sends one verify per entry: Login during the 100 ms and presses while it runs send nothing more', async () => {
     vi.useFakeTimers();
     const held = gated(envelope({}, false, 'Invalid MPIN'));

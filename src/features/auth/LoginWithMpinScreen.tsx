@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, ButtonBase, Dialog, IconButton, InputBase, Snackbar, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Dialog, IconButton, InputBase, Typography } from '@mui/material';
+import { showSnackBar as showAppSnackBar } from '../../ui/SnackBarHost';
 import CloseIcon from '@mui/icons-material/Close';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -99,17 +100,15 @@ export function LoginWithMpinScreen() {
   const [mpin, setMpin] = useState('');
   const [fingerprintAvailable, setFingerprintAvailable] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
-  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
   const mpinRef = useRef('');
   const signingInRef = useRef(false);
   const autoLogin = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const snackId = useRef(0);
   const texts = useRef<AppLocalizations | null>(l);
   texts.current = l;
 
   const showSnackBar = (text: string) => {
     if (!route.isMounted()) return;
-    setSnack({ id: ++snackId.current, text });
+    showAppSnackBar(text);
   };
 
   /** Runs one sign-in at a time; a press or the auto-login during another does nothing. */
@@ -336,8 +335,6 @@ export function LoginWithMpinScreen() {
           <FingerprintIcon sx={{ fontSize: 60 }} />
         </IconButton>
       )}
-    {/* Fixed to the window, so it takes no room in the panel. */}
-    <Snackbar key={snack?.id} open={snack !== null} message={snack?.text} autoHideDuration={4000} onClose={(_e, reason) => reason !== 'clickaway' && setSnack(null)} />
     </OrangePanelPage>
   );
 }

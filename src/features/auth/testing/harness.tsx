@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Navigator, NavigatorHost } from '../../../app/navigator';
 import { AppLocalizationsProvider } from '../../../l10n';
+import { clearSnackBar, SnackBarHost } from '../../../ui/SnackBarHost';
 import { memoryStorage } from '../../../platform/storage';
 import { LocalStore, resetAppStoreForTests, type JsonValue } from '../../../session/store';
 
@@ -17,9 +18,15 @@ export async function openScreen(screen: ReactElement, name: string, stored: Rec
   const file = memoryStorage(initial);
   const store = resetAppStoreForTests(new LocalStore(() => file));
   await store.open();
+  clearSnackBar();
   const nav = new Navigator();
   void nav.push(screen, { name });
-  const host = <NavigatorHost navigator={nav} />;
+  const host = (
+    <>
+      <NavigatorHost navigator={nav} />
+      <SnackBarHost />
+    </>
+  );
   render(localized ? <AppLocalizationsProvider locale="en">{host}</AppLocalizationsProvider> : host);
   return { nav, store, file };
 }
