@@ -78,7 +78,7 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
   const wallet = useBoardWallet(controller);
   const { session, offered, setSession } = useBoardSession({ openSessionStatus });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'SingleDigitBetScreen' });
+  const submission = useBoardSubmission({ controller, logName: 'SingleDigitBetScreen', wallet });
   const busy = submission.isSubmitting;
 
   const [mode, setMode] = useState<BoardMode>(EASY_MODE);
@@ -155,15 +155,14 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
           sessionType: set.session,
           totalBidAmount: set.total,
         }),
+      totalOf: (set) => set.total,
     });
     if (!outcome) return;
 
     if (outcome.accepted.length > 0) {
-      // Every accepted set is settled, whatever became of the other session's.
-      const taken = outcome.accepted.reduce((sum, set) => sum + set.total, 0);
+      // Every accepted set is settled, whatever became of the other session's: its total is
+      // off the board's figure already, and its rows leave the list.
       const sent = new Set(outcome.accepted.flatMap((set) => set.rows));
-      const newBalance = wallet.current() - taken;
-      wallet.set(newBalance);
       if (submittedMode === EASY_MODE) {
         setFormBids((list) => list.filter((r) => !sent.has(r)));
         if (outcome.allAccepted) {
@@ -175,7 +174,7 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
         setGridBids((list) => list.filter((r) => !sent.has(r)));
         setBoxes((b) => Object.fromEntries(Object.entries(b).map(([d, t]) => [d, digits.has(d) ? '' : t])));
       }
-      await bidService.updateWalletBalance(newBalance);
+      await bidService.updateWalletBalance(outcome.walletAfter ?? wallet.current());
       if (!alive()) return;
     }
     if (outcome.allAccepted) message.show(BIDS_SUBMITTED);

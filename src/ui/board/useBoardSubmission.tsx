@@ -7,6 +7,7 @@ import { showBidConfirmationDialog, type BidConfirmationProps } from '../BidConf
 import { showBidFailureDialog } from '../BidFailureDialog';
 import { showBidSuccessDialog } from '../BidSuccessDialog';
 import { afterNextFrame, useBoardAlive } from './useBoardAlive';
+import type { BoardWallet } from './useBoardWallet';
 
 type Refusal = Extract<BidResult, { status: false }>;
 
@@ -23,6 +24,10 @@ export interface SubmissionOutcome<R> {
   allAccepted: boolean;
   /** The first refusal's message; empty when everything was taken. */
   failureMessage: string;
+  /** What the accepted requests took from the wallet (0 without the plan's `totalOf`). */
+  taken: number;
+  /** The board's wallet figure once the accepted total is off; null when nothing was taken. */
+  walletAfter: number | null;
 }
 
 export interface SubmissionPlan<R> {
@@ -30,6 +35,8 @@ export interface SubmissionPlan<R> {
   requests: readonly R[];
   /** Sends one request; a thrown error counts as a broken connection. */
   send: (request: R) => Promise<BidResult>;
+  /** What a request takes from the wallet once accepted: the total it sends. */
+  totalOf?: (request: R) => number;
 }
 
 export interface BoardSubmissionOptions {
@@ -37,6 +44,11 @@ export interface BoardSubmissionOptions {
   controller: UserController;
   /** The developer-log name for the board's result line. */
   logName?: string;
+  /**
+   * The board's wallet: an accepted total comes off its figure as it stood when the submission
+   * began, once the result dialog is closed.
+   */
+  wallet?: Pick<BoardWallet, 'begin' | 'take' | 'end'>;
 }
 
 export interface BoardSubmission {
@@ -62,8 +74,10 @@ export interface BoardSubmission {
  * Confirmation → submission (busy) → result dialog for one board, one submission at a time,
  * with a check that the board is still on screen after every wait.
  */
-export function useBoardSubmission({ controller, logName = 'BidBoard' }: BoardSubmissionOptions): BoardSubmission {
+export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }: BoardSubmissionOptions): BoardSubmission {
   const alive = useBoardAlive();
+  const walletRef = useRef(wallet);
+  walletRef.current = wallet;
   const navigator = useNavigator();
   const [isSubmitting, setSubmitting] = useState(false);
   const confirming = useRef(false);
@@ -89,6 +103,8 @@ export function useBoardSubmission({ controller, logName = 'BidBoard' }: BoardSu
       if (running.current || !alive()) return null;
       running.current = true;
       setSubmitting(true);
+      const boardWallet = walletRef.current;
+      boardWallet?.begin();
       try {
         const sent: Array<SentRequest<R>> = [];
         for (const request of plan.requests) {
@@ -107,12 +123,15 @@ export function useBoardSubmission({ controller, logName = 'BidBoard' }: BoardSu
         }
         const accepted = sent.filter((s) => s.result.status).map((s) => s.request);
         const refused = sent.flatMap((s) => (s.result.status ? [] : [{ request: s.request, result: s.result }]));
+        const { totalOf } = plan;
         const outcome: SubmissionOutcome<R> = {
           sent,
           accepted,
           refused,
           allAccepted: refused.length === 0 && sent.length > 0,
           failureMessage: refused[0]?.result.msg ?? '',
+          taken: totalOf ? accepted.reduce((sum, r) => sum + totalOf(r), 0) : 0,
+          walletAfter: null,
         };
 
         await afterNextFrame();
@@ -123,8 +142,10 @@ export function useBoardSubmission({ controller, logName = 'BidBoard' }: BoardSu
         setSubmitting(false);
         await closed;
         if (!alive()) return null;
+        if (boardWallet && totalOf && accepted.length > 0) outcome.walletAfter = boardWallet.take(outcome.taken);
         return outcome;
       } finally {
+        boardWallet?.end();
         running.current = false;
         if (alive()) setSubmitting(false);
       }

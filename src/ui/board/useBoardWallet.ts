@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { UserController } from '../../session/UserController';
 import { walletFigure } from './bidRows';
 
@@ -13,6 +13,20 @@ export interface BoardWallet {
   /** The latest figure, for steps that run after a wait. */
   current: () => number;
   set: (balance: number) => void;
+  /**
+   * A submission starts: what it has taken will come off the figure as it is now. The
+   * controller's figure may meanwhile already hold the server's lowered balance (a poll, the
+   * user-details fetch after a broken request); counting from it would take the total twice.
+   */
+  begin: () => void;
+  /**
+   * Takes an accepted total off the figure as it was at `begin` (as it is, outside a
+   * submission), keeps the result as the board's figure and returns it; ends the submission.
+   * A followed controller's later changes are taken as they come.
+   */
+  take: (total: number) => number;
+  /** Ends a submission that took nothing. */
+  end: () => void;
 }
 
 /**
@@ -24,6 +38,8 @@ export function useBoardWallet(controller: UserController, { follow = false }: B
   const [wallet, setWallet] = useState(() => walletFigure(controller.values.walletBalance));
   const ref = useRef(wallet);
   ref.current = wallet;
+  // The figure at the start of the running submission, if one runs.
+  const base = useRef<number | null>(null);
 
   useEffect(() => {
     if (!follow) return;
@@ -37,12 +53,28 @@ export function useBoardWallet(controller: UserController, { follow = false }: B
     );
   }, [controller, follow]);
 
-  return {
-    wallet,
-    current: () => ref.current,
-    set: (balance: number) => {
+  const steps = useMemo(() => {
+    const set = (balance: number) => {
       ref.current = balance;
       setWallet(balance);
-    },
-  };
+    };
+    return {
+      current: () => ref.current,
+      set,
+      begin: () => {
+        base.current = ref.current;
+      },
+      take: (total: number) => {
+        const next = (base.current ?? ref.current) - total;
+        base.current = null;
+        set(next);
+        return next;
+      },
+      end: () => {
+        base.current = null;
+      },
+    };
+  }, []);
+
+  return { wallet, ...steps };
 }
