@@ -5,7 +5,7 @@ import { LocalStore, type JsonValue } from './store';
 import { StoreKeys } from './storeKeys';
 import { UserController, initialUserState } from './UserController';
 import { resetLocatorForTests, serviceLocator } from './locator';
-import { TEST_API_BASE, contact, envelope, fees, header, payment, profile, serveSession, warmUpSessionApi, type Reply } from './testing/sessionApi';
+import { contact, envelope, fees, header, payment, profile, serveSession, warmUpSessionApi, type Reply } from './testing/sessionApi';
 
 const server = useTestApiServer();
 const realSetTimeout = globalThis.setTimeout;

@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createStore } from 'zustand/vanilla';
 import { subscribeWithSelector } from 'zustand/middleware';
 import { apiRequest, isApiError, type HeaderList } from '../api/client';
 import { asBool, asString } from '../api/envelope';

@@ -10,7 +10,7 @@ import { tapOutside } from '../../ui/testHost';
 import { ColorsR } from '../../ui/Toast';
 import { EnterMobileScreen } from './EnterMobileScreen';
 import { openScreen } from './testing/harness';
-import { TEST_API_BASE, envelope, fakeLauncher, fakeToasts, gated, serveAuth, type Reply } from './testing/authApi';
+import { envelope, fakeLauncher, fakeToasts, gated, serveAuth, type Reply } from './testing/authApi';
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 

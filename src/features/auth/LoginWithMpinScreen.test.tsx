@@ -10,7 +10,7 @@ import { ColorsR } from '../../ui/Toast';
 import { LoginWithMpinScreen } from './LoginWithMpinScreen';
 import { MPIN_AUTO_LOGIN_DELAY_MS } from './loginWithMpin';
 import { advance, logLines, openScreen } from './testing/harness';
-import { READY, TEST_API_BASE, envelope, fakeBiometric, fakeToasts, gated, profileInfo, serveAuth, type Reply } from './testing/authApi';
+import { READY, envelope, fakeBiometric, fakeToasts, gated, profileInfo, serveAuth, type Reply } from './testing/authApi';
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 

@@ -9,7 +9,7 @@ import { StoreKeys } from '../../session/storeKeys';
 import { ColorsR, TOAST_GREEN } from '../../ui/Toast';
 import { SetNewPinScreen } from './SetNewPinScreen';
 import { logLines, openScreen } from './testing/harness';
-import { TEST_API_BASE, envelope, fakeToasts, gated, serveAuth, type Reply } from './testing/authApi';
+import { envelope, fakeToasts, gated, serveAuth, type Reply } from './testing/authApi';
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 
