@@ -1,4 +1,4 @@
-// Writes src/app/m3scheme.ts: the Material 3 light scheme of the deep-purple seed, worked out
+// Writes src/ui/m3scheme.ts: the Material 3 light scheme of the deep-purple seed, worked out
 // here once so that the colour library stays out of the app bundle. Run: npm run theme
 import { register } from 'node:module';
 import { writeFileSync } from 'node:fs';
@@ -23,5 +23,5 @@ ${lines.join('\n')}
 
 export type M3Scheme = typeof m3LightScheme;
 `;
-writeFileSync(new URL('../src/app/m3scheme.ts', import.meta.url), out);
-console.log(`wrote src/app/m3scheme.ts (${lines.length} roles)`);
+writeFileSync(new URL('../src/ui/m3scheme.ts', import.meta.url), out);
+console.log(`wrote src/ui/m3scheme.ts (${lines.length} roles)`);

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './app/fonts';
 import { MyApp } from './app/MyApp';
-import { rootNavigator } from './app/navigator';
+import { rootNavigator } from './ui/navigator';
 import { startApp } from './app/startup';
 import { SplashScreen } from './features/auth/SplashScreen';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { MyApp } from './MyApp';
-import { rootNavigator } from './navigator';
+import { rootNavigator } from '../ui/navigator';
 import { loadAppLocalizations, useAppLocalizations } from '../l10n';
 import { appLocalizationsHi as hi } from '../l10n/app_localizations_hi';
 import { LocaleHelper, resetLocaleHelperForTests } from '../l10n/LocaleHelper';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { NavigatorHost, rootNavigator } from './navigator';
-import { createAppTheme } from './theme';
+import { NavigatorHost, rootNavigator } from '../ui/navigator';
+import { createAppTheme } from '../ui/theme';
 import { appService } from '../platform/app';
 import { ToastHost } from '../platform/ToastHost';
 import { SnackBarHost } from '../ui/SnackBarHost';

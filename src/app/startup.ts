@@ -1,4 +1,4 @@
-import { devLog } from '../api/devLog';
+import { devLog } from '../base/devLog';
 import { appStore } from '../session/store';
 import { localNotificationsService, type NotificationChannelSpec } from '../platform/localNotifications';
 import { pushService, type PushMessage } from '../platform/push';

@@ -1,4 +1,4 @@
-import { devLog } from '../api/devLog';
+import { devLog } from '../base/devLog';
 import { translationService } from '../platform/translation';
 
 /** Machine translation of texts that have no table entry (server texts, game names). */

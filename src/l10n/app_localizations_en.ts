@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './AppLocalizations';
 import { commonTexts } from './commonTexts';
 import { num } from './format';
-import { APP_BRAND, APP_WEB_ADDRESS } from '../app/settings';
+import { APP_BRAND, APP_WEB_ADDRESS } from '../base/settings';
 
 /** The English table: the source of every other table's untranslated texts. */
 export const appLocalizationsEn: AppLocalizations = {

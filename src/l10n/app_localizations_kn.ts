@@ -2,7 +2,7 @@ import type { AppLocalizations } from './AppLocalizations';
 import { appLocalizationsEn } from './app_localizations_en';
 import { commonTexts } from './commonTexts';
 import { num } from './format';
-import { APP_BRAND, APP_WEB_ADDRESS } from '../app/settings';
+import { APP_BRAND, APP_WEB_ADDRESS } from '../base/settings';
 
 /**
  * The Kannada table. A member it does not word itself reads as in English; the texts

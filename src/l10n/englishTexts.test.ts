@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppLocalizations } from './AppLocalizations';
 import { appLocalizationsEn as en } from './app_localizations_en';
 import { quotedGetterTexts, quotedMessageTexts } from './englishTexts.fixture';
-import { APP_BRAND, APP_WEB_ADDRESS } from '../app/settings';
+import { APP_BRAND, APP_WEB_ADDRESS } from '../base/settings';
 
 type Message = (...args: Array<string | number>) => string;
 const table = en as unknown as Record<string, string | Message>;

@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { AppLocalizations } from './AppLocalizations';
 import { appLocalizationsEn } from './app_localizations_en';
-import { devLog } from '../api/devLog';
+import { devLog } from '../base/devLog';
 
 export type { AppLocalizations, AppTextKey } from './AppLocalizations';
 export { appLocalizationsEn } from './app_localizations_en';

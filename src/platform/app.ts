@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { devLog } from '../api/devLog';
+import { devLog } from '../base/devLog';
 import { defineService, isNativePlatform } from './service';
 
 /** App life cycle, the system Back button, and leaving the app. */

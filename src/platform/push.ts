@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification as FcmNotification } from '@capacitor-firebase/messaging';
-import { devLog } from '../api/devLog';
+import { devLog } from '../base/devLog';
 import { appService } from './app';
 import { defineService, isNativePlatform } from './service';
 

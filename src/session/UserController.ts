@@ -3,7 +3,7 @@ import { subscribeWithSelector } from 'zustand/middleware';
 import { apiRequest, isApiError, type HeaderList } from '../api/client';
 import { asBool, asString } from '../api/envelope';
 import { FALLBACK_DEVICE_ID, FALLBACK_DEVICE_NAME, standardHeaders } from '../api/headers';
-import { devLog } from '../api/devLog';
+import { devLog } from '../base/devLog';
 import { appStore, type JsonValue, type LocalStore } from './store';
 import { StoreKeys, type StoreKey } from './storeKeys';
 import { logText } from './redact';

@@ -1,5 +1,5 @@
 import { Box, keyframes } from '@mui/material';
-import { BRAND_ORANGE } from '../app/theme';
+import { BRAND_ORANGE } from './theme';
 
 /** One full turn of the loader. */
 export const APP_LOADER_TURN_MS = 900;

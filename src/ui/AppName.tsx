@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { BRAND_ORANGE } from '../app/theme';
+import { BRAND_ORANGE } from './theme';
 
 const LETTERS = ['Q', 'u', 'o', 'n'];
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from './navigator';
 import { showBidConfirmationDialog, walletAfterShown, type BidConfirmationProps } from './BidConfirmationDialog';
 import { renderNavigatorHost, tapOutside } from './testHost';
 

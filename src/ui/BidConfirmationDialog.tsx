@@ -1,7 +1,7 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useId, useRef } from 'react';
-import { rootNavigator, type Navigator } from '../app/navigator';
-import { BRAND_ORANGE } from '../app/theme';
+import { rootNavigator, type Navigator } from './navigator';
+import { BRAND_ORANGE } from './theme';
 import { useAppLocalizations } from '../l10n';
 import { DARK_GREEN, LIGHT_GREY, MATERIAL_RED_500 } from './colors';
 import { DialogShell } from './DialogShell';

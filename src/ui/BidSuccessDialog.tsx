@@ -1,8 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { useId } from 'react';
-import { rootNavigator, type Navigator } from '../app/navigator';
-import { BRAND_ORANGE } from '../app/theme';
+import { rootNavigator, type Navigator } from './navigator';
+import { BRAND_ORANGE } from './theme';
 import { useAppLocalizations } from '../l10n';
 import { MATERIAL_GREEN_500 } from './colors';
 import { DialogShell } from './DialogShell';

@@ -1,6 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from './navigator';
 
 /** A round back button: an outlined circle around a back arrow; a tap closes the top screen. */
 export function CustomBackButton({ iconColor, borderColor }: { iconColor: string; borderColor: string }) {

@@ -1,7 +1,7 @@
 import type { ElementType, ReactNode, TouchEventHandler } from 'react';
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { BRAND_ORANGE } from '../app/theme';
+import { BRAND_ORANGE } from './theme';
 
 export interface OrangePanelPageProps {
   /** Height of the orange band above the panel, in px. */

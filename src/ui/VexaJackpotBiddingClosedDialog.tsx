@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { useId } from 'react';
-import { rootNavigator, type Navigator } from '../app/navigator';
+import { rootNavigator, type Navigator } from './navigator';
 import { useAppLocalizations } from '../l10n';
 import { AMBER, GREY, MATERIAL_RED_500 } from './colors';
 import { DialogShell } from './DialogShell';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import { BRAND_ORANGE } from '../app/theme';
+import { BRAND_ORANGE } from './theme';
 
 export interface WalletBalancePillProps {
   /** The account status; while false the pill shows nothing and takes no space. */

@@ -1,8 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { useId } from 'react';
-import { rootNavigator, type Navigator } from '../app/navigator';
-import { BRAND_ORANGE } from '../app/theme';
+import { rootNavigator, type Navigator } from './navigator';
+import { BRAND_ORANGE } from './theme';
 import { useAppLocalizations } from '../l10n';
 import { AMBER, DARK_GREY, DARK_RED, MATERIAL_RED_500 } from './colors';
 import { DialogShell } from './DialogShell';

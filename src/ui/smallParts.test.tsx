@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator, NavigatorHost } from '../app/navigator';
+import { Navigator, NavigatorHost } from './navigator';
 import { toastService, type ToastRequest } from '../platform/toast';
 import { AppLoader } from './AppLoader';
 import { AppName } from './AppName';

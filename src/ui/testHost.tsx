@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../app/navigator';
+import { Navigator, NavigatorHost } from './navigator';
 import { AppLocalizationsProvider } from '../l10n';
 
 /** Renders a fresh navigator's host, inside the English localization scope or outside any. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useTestApiServer } from '../../testing/apiServer';
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../ui/navigator';
 import { toastService } from '../../platform/toast';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { JsonValue } from '../../session/store';

@@ -3,10 +3,10 @@ import { Box, Button, ButtonBase, CircularProgress, Divider, InputBase, Typograp
 import CallIcon from '@mui/icons-material/Call';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { useRoute } from '../../app/navigator';
-import { BRAND_ORANGE } from '../../app/theme';
+import { useRoute } from '../../ui/navigator';
+import { BRAND_ORANGE } from '../../ui/theme';
 import { apiGet, apiPost, isApiError } from '../../api/client';
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { appStore } from '../../session/store';

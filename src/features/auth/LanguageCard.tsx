@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import FlagIcon from '@mui/icons-material/Flag';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../../ui/theme';
 
 export interface LanguageCardProps {
   nativeName: string;

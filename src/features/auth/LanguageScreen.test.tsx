@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../../app/navigator';
+import { Navigator, NavigatorHost } from '../../ui/navigator';
 import { AppLocalizationsProvider, loadAppLocalizations } from '../../l10n';
 import { appLocalizationsEn as en } from '../../l10n/app_localizations_en';
 import { appLocalizationsHi as hi } from '../../l10n/app_localizations_hi';

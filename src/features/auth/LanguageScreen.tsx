@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Stack, Typography } from '@mui/material';
-import { useRoute } from '../../app/navigator';
+import { useRoute } from '../../ui/navigator';
 import { loadAppLocalizations, useAppLocalizations } from '../../l10n';
 import { LocaleHelper } from '../../l10n/LocaleHelper';
 import { appStore } from '../../session/store';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useTestApiServer } from '../../testing/apiServer';
 import { biometricService } from '../../platform/biometric';
 import { toastService } from '../../platform/toast';
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../ui/navigator';
 import type { JsonValue } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { ColorsR } from '../../ui/Toast';

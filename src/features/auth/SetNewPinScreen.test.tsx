@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { useTestApiServer } from '../../testing/apiServer';
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../ui/navigator';
 import { toastService } from '../../platform/toast';
 import type { JsonValue } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import PasswordIcon from '@mui/icons-material/Password';
-import { useRoute } from '../../app/navigator';
-import { BRAND_ORANGE } from '../../app/theme';
+import { useRoute } from '../../ui/navigator';
+import { BRAND_ORANGE } from '../../ui/theme';
 import { useAppLocalizations } from '../../l10n';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../../app/navigator';
+import { Navigator, NavigatorHost } from '../../ui/navigator';
 import { captureLog, fakeConnectivity, fakeDevice, fakeLocalNotifications, fakePush, type Mode } from '../../app/startupFakes';
 import { resetLocaleHelperForTests } from '../../l10n/LocaleHelper';
 import { connectivityService } from '../../platform/network';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { BRAND_ORANGE } from '../../app/theme';
-import { useRoute } from '../../app/navigator';
+import { BRAND_ORANGE } from '../../ui/theme';
+import { useRoute } from '../../ui/navigator';
 import { describeError } from '../../app/startup';
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../base/devLog';
 import { initializeAllDependencies } from './splashStartup';
 
 /** The title's entrance. */

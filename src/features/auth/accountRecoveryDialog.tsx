@@ -1,7 +1,7 @@
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useId } from 'react';
-import type { DialogControl, Navigator } from '../../app/navigator';
-import { BRAND_ORANGE } from '../../app/theme';
+import type { DialogControl, Navigator } from '../../ui/navigator';
+import { BRAND_ORANGE } from '../../ui/theme';
 import { useAppLocalizations } from '../../l10n';
 import { SetNewPinScreen } from './SetNewPinScreen';
 

@@ -5,7 +5,7 @@
  */
 import { apiPost, isApiError, type HeaderList } from '../../api/client';
 import { parseStrictInt } from '../../api/envelope';
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../base/devLog';
 import { identityJsonHeaders } from '../../api/headers';
 import { storedIdentity } from '../../session/identity';
 import type { LocalStore } from '../../session/store';

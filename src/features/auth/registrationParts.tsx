@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, InputBase } from '@mui/material';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../../ui/theme';
 import { OrangePanelPage } from '../../ui/OrangePanelPage';
 
 /**

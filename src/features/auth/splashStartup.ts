@@ -1,4 +1,4 @@
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../base/devLog';
 import {
   DEFAULT_CHANNEL,
   DEFAULT_NOTIFICATION_ICON,

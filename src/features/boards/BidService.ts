@@ -1,8 +1,9 @@
 import { apiBase, apiPost, isApiError, type HeaderList } from '../../api/client';
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../base/devLog';
 import { asString, parseStrictInt } from '../../api/envelope';
 import { appStore, type LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
+import type { BidResult } from '../../ui/board/bidResult';
 
 export const BID_AUTH_ERROR_MSG = 'Authentication error. Please log in again.';
 export const BID_NO_VALID_BIDS_MSG = 'No valid bids to submit.';
@@ -16,15 +17,7 @@ export const PLACE_BID_TIMEOUT_MS = 30_000;
 const LOG = 'BidAPI';
 const LOG_ERROR = 'BidAPIError';
 
-/**
- * Why a submission failed. `network` means the request broke or timed out, so the caller
- * cannot know whether the server took the set and should fetch the wallet again.
- */
-export type BidFailureReason = 'auth' | 'noValidBids' | 'invalidResponse' | 'refused' | 'network';
-
-export type BidResult =
-  | { status: true; data: Record<string, unknown> }
-  | { status: false; msg: string; reason: BidFailureReason };
+export type { BidFailureReason, BidResult } from '../../ui/board/bidResult';
 
 /** One item of the place-bid body, keys in the order the server reads them. */
 export interface BidItem {

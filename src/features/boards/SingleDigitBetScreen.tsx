@@ -1,6 +1,6 @@
 import { Box, Button, Divider } from '@mui/material';
 import { useState } from 'react';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../../ui/theme';
 import { asString } from '../../api/envelope';
 import { useAppLocalizations } from '../../l10n';
 import { storedIdentity } from '../../session/identity';

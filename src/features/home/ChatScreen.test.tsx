@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../../app/navigator';
+import { Navigator, NavigatorHost } from '../../ui/navigator';
 import { appService, type AppLifecycleService } from '../../platform/app';
 import { memoryStorage } from '../../platform/storage';
 import { urlLauncher } from '../../platform/urlLauncher';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBar, Box, Button, CircularProgress, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { BRAND_ORANGE } from '../../app/theme';
-import { useRoute } from '../../app/navigator';
-import { devLog } from '../../api/devLog';
+import { BRAND_ORANGE } from '../../ui/theme';
+import { useRoute } from '../../ui/navigator';
+import { devLog } from '../../base/devLog';
 import { appService } from '../../platform/app';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { useUserController } from '../../session/locator';

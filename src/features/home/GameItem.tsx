@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import CasinoIcon from '@mui/icons-material/Casino';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../../ui/theme';
 
 export type { GameItem } from './gameMenu';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Navigator, NavigatorHost } from '../../app/navigator';
+import { Navigator, NavigatorHost } from '../../ui/navigator';
 import { AppLocalizationsProvider } from '../../l10n';
 import { resetLocatorForTests } from '../../session/locator';
 import type { LocalStore } from '../../session/store';

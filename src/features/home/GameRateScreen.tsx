@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../../ui/theme';
 import { useAppLocalizations } from '../../l10n';
 import { appStore } from '../../session/store';
 import { fetchGameRates, rateText, type GameRates, type RateEntries } from './gameRates';

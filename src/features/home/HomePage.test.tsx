@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
-import { Navigator, NavigatorHost } from '../../app/navigator';
+import { Navigator, NavigatorHost } from '../../ui/navigator';
 import { AppLocalizationsProvider } from '../../l10n';
 import { resetLocaleHelperForTests } from '../../l10n/LocaleHelper';
 import { browserToasts } from '../../platform/toast';

@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useTestApiServer } from '../../testing/apiServer';
-import { APP_BRAND, APP_WEB_ADDRESS } from '../../app/settings';
-import { Navigator, NavigatorHost } from '../../app/navigator';
+import { APP_BRAND, APP_WEB_ADDRESS } from '../../base/settings';
+import { Navigator, NavigatorHost } from '../../ui/navigator';
 import { AppLocalizationsProvider } from '../../l10n';
 import { appService, type AppLifecycleService } from '../../platform/app';
 import { shareService, type ShareOutcome, type ShareRequest } from '../../platform/share';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useStore } from 'zustand';
-import { useBackHandler, useRoute } from '../../app/navigator';
-import { devLog } from '../../api/devLog';
+import { useBackHandler, useRoute } from '../../ui/navigator';
+import { devLog } from '../../base/devLog';
 import { appLocalizationsEn, useAppLocalizations } from '../../l10n';
 import { appService } from '../../platform/app';
 import { shareService } from '../../platform/share';

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../../ui/theme';
 
 /** A home-shell page that is not in the app yet: its own title row and nothing else. */
 export function PagePlaceholder({ title }: { title: string }) {

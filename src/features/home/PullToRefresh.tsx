@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../../ui/theme';
 
 /** How far (in pixels, after damping) a pull must go before letting go refreshes. */
 export const PULL_THRESHOLD = 64;

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
-import type { Navigator } from '../../app/navigator';
-import { BRAND_ORANGE } from '../../app/theme';
+import type { Navigator } from '../../ui/navigator';
+import { BRAND_ORANGE } from '../../ui/theme';
 import { useAppLocalizations } from '../../l10n';
 import { DialogShell } from '../../ui/DialogShell';
 

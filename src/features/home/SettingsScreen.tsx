@@ -1,6 +1,6 @@
 import { Component, useState, type ReactNode } from 'react';
 import { Box, FormControlLabel, List, ListItem, Radio, RadioGroup, Switch, Typography } from '@mui/material';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../../ui/theme';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { LocaleHelper } from '../../l10n/LocaleHelper';
 import { appStore } from '../../session/store';

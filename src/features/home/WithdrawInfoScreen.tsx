@@ -1,7 +1,7 @@
 import { AppBar, Box, ButtonBase, Divider, Toolbar, Typography } from '@mui/material';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { useStore } from 'zustand';
-import { APP_BRAND } from '../../app/settings';
+import { APP_BRAND } from '../../base/settings';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { useUserController } from '../../session/locator';
 import { SUPPORT_WHATSAPP_NUMBER } from './homeSettings';

@@ -3,7 +3,7 @@
  */
 import { apiGet, isApiError, type HeaderList } from '../../api/client';
 import { asString } from '../../api/envelope';
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../base/devLog';
 import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { logText } from '../../session/redact';

@@ -4,7 +4,7 @@
  */
 import { apiGet, isApiError, type HeaderList } from '../../api/client';
 import { asString } from '../../api/envelope';
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../base/devLog';
 import { identityJsonHeaders } from '../../api/headers';
 import type { AppLocalizations } from '../../l10n';
 import { storedIdentity } from '../../session/identity';

@@ -4,7 +4,7 @@
  */
 import { apiGet, apiPost, ApiError, isApiError, type HeaderList } from '../../api/client';
 import { asBool, asString } from '../../api/envelope';
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../base/devLog';
 import { storedIdentity } from '../../session/identity';
 import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';

@@ -3,7 +3,7 @@
  * links, and the launch with its fallbacks and messages.
  */
 import { asString } from '../../api/envelope';
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../base/devLog';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { ColorsR, Toast } from '../../ui/Toast';
 import type { AppLocalizations } from '../../l10n';

@@ -1,5 +1,5 @@
 import { Box, TextField } from '@mui/material';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../theme';
 
 export interface DigitPointsGridProps {
   /** The boxes' keys, in order (the digits "0" to "9"). */

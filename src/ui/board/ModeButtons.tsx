@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../theme';
 
 export interface ModeButtonsProps<K extends string> {
   modes: ReadonlyArray<{ key: K; label: string }>;

@@ -1,6 +1,6 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useId } from 'react';
-import { BRAND_ORANGE } from '../../app/theme';
+import { BRAND_ORANGE } from '../theme';
 
 export interface SessionChoiceProps {
   label: string;

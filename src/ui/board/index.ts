@@ -1,4 +1,5 @@
 export * from './bidRows';
+export type { BidFailureReason, BidResult } from './bidResult';
 export { BoardBottomBar, type BoardBottomBarProps } from './BoardBottomBar';
 export { BoardFrame, type BoardFrameProps } from './BoardFrame';
 export { DigitPointsGrid, type DigitPointsGridProps } from './DigitPointsGrid';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useRoute } from '../../app/navigator';
+import { useRoute } from '../navigator';
 
 /**
  * Whether the board is still on screen: its component mounted and its route on the stack.

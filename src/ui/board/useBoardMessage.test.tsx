@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorHost } from '../../app/navigator';
+import { Navigator, NavigatorHost } from '../navigator';
 import { useBoardMessage } from './useBoardMessage';
 
 let api: ReturnType<typeof useBoardMessage> | undefined;

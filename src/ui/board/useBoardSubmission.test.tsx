@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BidResult } from '../../features/boards/BidService';
+import type { BidResult } from './bidResult';
 import { resetLocatorForTests } from '../../session/locator';
 import type { UserController } from '../../session/UserController';
 import { freshStore, registerController, renderBoard } from './testing/boardHarness';

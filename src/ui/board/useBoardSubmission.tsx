@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { devLog } from '../../api/devLog';
-import type { BidResult } from '../../features/boards/BidService';
+import { useNavigator } from '../navigator';
+import { devLog } from '../../base/devLog';
+import type { BidResult } from './bidResult';
 import type { UserController } from '../../session/UserController';
 import { showBidConfirmationDialog, type BidConfirmationProps } from '../BidConfirmationDialog';
 import { showBidFailureDialog } from '../BidFailureDialog';

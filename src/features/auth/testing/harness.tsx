@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Navigator, NavigatorHost } from '../../../app/navigator';
+import { Navigator, NavigatorHost } from '../../../ui/navigator';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { clearSnackBar, SnackBarHost } from '../../../ui/SnackBarHost';
 import { memoryStorage } from '../../../platform/storage';

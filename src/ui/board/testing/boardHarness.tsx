@@ -8,7 +8,7 @@ import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { Navigator, NavigatorHost } from '../../../app/navigator';
+import { Navigator, NavigatorHost } from '../../navigator';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { memoryStorage } from '../../../platform/storage';
 import { serviceLocator } from '../../../session/locator';
