@@ -18,6 +18,12 @@ const config: AppCapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // The API client calls the native HTTP plugin itself (src/platform/http.ts). The plugin's
+    // patching of the WebView's fetch and XMLHttpRequest stays off: it would reroute every other
+    // fetch in the app as well, without streaming or cancelling.
+    CapacitorHttp: {
+      enabled: false,
+    },
     FirebaseMessaging: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },

@@ -108,8 +108,9 @@ test('a signed-in user walks every drawer entry and bottom-bar page and comes ho
   await back(page);
   await expectHome(page);
 
+  // A browser cannot tell whether the WhatsApp app took its link: the web chat opens instead.
   await bar(page).getByRole('button', { name: 'Chat' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['whatsapp://send?phone=919000000002']);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://wa.me/919000000002']);
   await expectHome(page);
 
   // Back on the home page asks to quit; No keeps the app.

@@ -91,13 +91,6 @@ test("an open market's game menu leads to every board with the market and game i
     await expect(menu).toBeVisible();
   }
 
-  // A board that is not in the app yet shows what it was opened with.
-  await menu.getByRole('button', { name: 'Digit Based Jodi', exact: true }).click();
-  const digitBased = page.locator('[data-route="DigitBasedBoardScreen"]');
-  await expect(digitBased.locator('[data-field="gameId"]')).toHaveText('"11"');
-  await expect(digitBased.locator('[data-field="gameType"]')).toHaveText('"digitBasedJodi"');
-  await digitBased.getByRole('button', { name: 'Back' }).click();
-
   // Back on the home page through the menu's own back button.
   await menu.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -110,26 +103,27 @@ test('a market whose Open session is over opens its menu with the Close session 
   const menu = page.locator('[data-route="GameMenuScreen"]');
   await expect(menu.getByRole('heading', { name: 'MILAN DAY' })).toBeVisible();
   await menu.getByRole('button', { name: 'Jodi', exact: true }).click();
-  await expect(page.locator('[data-route="JodiBidScreen"] [data-field="gameId"]')).toHaveText('13');
-  await page.locator('[data-route="JodiBidScreen"]').getByRole('button', { name: 'Back' }).click();
+  const jodi = page.locator('[data-route="JodiBidScreen"]');
+  await expect(jodi.getByRole('heading', { name: 'MILAN DAY, Jodi', exact: true })).toBeVisible();
+  await jodi.getByRole('button', { name: 'Back' }).click();
   await menu.getByRole('button', { name: 'Odd Even', exact: true }).click();
   const oddEven = page.locator('[data-route="OddEvenBoardScreen"]');
-  await expect(oddEven.locator('[data-field="openSessionStatus"]')).toHaveText('false');
-  await expect(oddEven.locator('[data-field="gameName"]')).toHaveText('""');
+  await expect(oddEven.getByRole('combobox', { name: 'Select Game Type' })).toHaveText('MILAN DAY, Odd Even CLOSE');
 });
 
 test('the entry buttons open the Starline, Jackpot and fund screens', async ({ page }) => {
   await signIn(page);
   await expect(market(page, 'SRIDEVI')).toBeVisible();
-  for (const [label, screen] of [
-    ['VEXA STARLINE', 'VexaStarlineDashboardScreen'],
-    ['Vexa Jackpot', 'VexaJackpotDashboard'],
-    ['ADD MONEY', 'FundsFragmentContainer'],
+  // A screen's heading is the button's label unless it has a title of its own.
+  for (const [label, screen, heading = label] of [
+    ['VEXA STARLINE', 'VexaStarlineDashboardScreen', 'MAIN STARLINE DASHBOARD'],
+    ['Vexa Jackpot', 'VexaJackpotDashboard', 'Jackpot Dashboard'],
+    ['ADD MONEY', 'FundsFragmentContainer', 'Funds'],
     ['Withdraw Funds', 'WithdrawScreen'],
-  ]) {
+  ] as Array<[string, string, string?]>) {
     await page.getByRole('button', { name: label, exact: true }).click();
     const opened = page.locator(`[data-route="${screen}"]`);
-    await expect(opened.getByRole('heading', { name: label })).toBeVisible();
+    await expect(opened.getByRole('heading', { name: heading })).toBeVisible();
     await opened.getByRole('button', { name: 'Back' }).click();
     await expect(opened).toHaveCount(0);
   }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { API_URL } from './env';
 import { signInWithStoredSession } from './helpers';
 
@@ -98,4 +99,34 @@ test('a refused set keeps the rows and shows the reason twice', async ({ page, r
   await page.getByRole('button', { name: 'Dismiss' }).click();
   await expect(page.getByRole('main').getByTestId('message-bar')).toHaveText('Insufficient wallet balance.');
   await expect(page.getByRole('main').getByRole('table').getByRole('row')).toHaveCount(2);
+});
+
+test('with Open taken and Close refused one dialog tells both, the Close entry stays and the pill drops', async ({ page, request }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Play SRIDEVI' }).click();
+  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  const board = page.getByRole('main');
+  await addBid(page, '3', '30');
+  await board.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Close' }).click();
+  await addBid(page, '8', '60');
+
+  // 50 covers the Open set (30) but not the Close set (60); the pill shows it at the next poll.
+  await request.post(`${API_URL}/__admin/wallet`, { data: { mobile: '9876543210', walletBalance: 50 } });
+  const pill = board.getByTestId('wallet-pill');
+  await expect(pill).toHaveText('₹50', { timeout: 15_000 });
+
+  await page.getByRole('group', { name: 'Bid summary' }).getByRole('button', { name: 'SUBMIT' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'SUBMIT' }).click();
+  const result = page.getByRole('dialog');
+  await expect(result.getByRole('group', { name: 'Open Bids Placed Successfully' })).toBeVisible();
+  await expect(result.getByRole('group', { name: 'Close Bid Placement Failed!' })).toContainText('Insufficient wallet balance.');
+  await expectNoSeriousA11yViolations(page);
+  await result.getByRole('button', { name: 'OK' }).click();
+
+  await expect(board.getByTestId('message-bar')).toHaveText('Insufficient wallet balance.');
+  const rows = board.getByRole('table').getByRole('row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('860Close');
+  await expect(pill).toHaveText('₹20');
 });

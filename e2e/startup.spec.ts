@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 test('cold start: the splash with its title, then the language chooser, with the device identity stored', async ({ page }) => {
   await page.goto('/');
-  const title = page.getByRole('heading', { name: 'Quon GAME' });
+  // The app's own splash screen (the page paints a copy of the title before that: next test).
+  const title = page.locator('[data-route="SplashScreen"]').getByRole('heading', { name: 'Quon GAME' });
   await expect(title).toBeVisible();
   await expect(page).toHaveTitle('Quon GAME');
   // Orange title on a white screen.
@@ -37,12 +38,79 @@ test('cold start: the splash with its title, then the language chooser, with the
   expect((await stored()).id).toBe(first.id);
 });
 
-test('a start without a connection skips the push set-up and still reaches the language chooser', async ({ page }) => {
+test('the title is painted before the scripts arrive, and the app takes it over mid-entrance without a jump', async ({ page }) => {
+  // The app's scripts are held back while the page's own title is looked at.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const title = page.getByRole('heading', { name: 'Quon GAME' });
+  await expect(title).toBeVisible();
+  expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 111, 0)');
+  expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Poppins');
+  // Its face is the bundled Poppins, and the browser counts it as the page's first content.
+  const painted = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      poppins: [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'Poppins' && f.weight === '700' && f.status === 'loaded'),
+      fcp: performance.getEntriesByName('first-contentful-paint').length,
+    };
+  });
+  expect(painted).toEqual({ poppins: true, fcp: 1 });
+
+  // The entrance is held halfway, where opacity and scale are both between their ends.
+  const look = () =>
+    page.evaluate(() => {
+      const h1 = [...document.querySelectorAll('h1')].pop()!;
+      return {
+        opacity: getComputedStyle(h1.parentElement!).opacity,
+        transform: getComputedStyle(h1).transform,
+        box: JSON.stringify(h1.getBoundingClientRect()),
+      };
+    });
+  await page.evaluate(() =>
+    document.getAnimations().forEach((a) => {
+      a.pause();
+      a.currentTime = 450;
+    }),
+  );
+  const halfway = await look();
+  expect(Number(halfway.opacity)).toBeGreaterThan(0.1);
+  expect(Number(halfway.opacity)).toBeLessThan(0.9);
+
+  // The app's title, seen in the very task that brings it into the page.
+  await page.evaluate(() => {
+    const w = window as unknown as { takeover?: Record<string, unknown> };
+    new MutationObserver((_, obs) => {
+      const h1 = document.querySelector('[data-route] h1');
+      if (!h1) return;
+      obs.disconnect();
+      w.takeover = {
+        pageCopyGone: !document.getElementById('boot-splash'),
+        titles: document.querySelectorAll('h1').length,
+        opacity: getComputedStyle(h1.parentElement!).opacity,
+        transform: getComputedStyle(h1).transform,
+        box: JSON.stringify(h1.getBoundingClientRect()),
+      };
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  release();
+  const appTitle = page.locator('[data-route="SplashScreen"]').getByRole('heading', { name: 'Quon GAME' });
+  await expect(appTitle).toBeVisible();
+  const takeover = await page.evaluate(() => (window as unknown as { takeover?: unknown }).takeover);
+  // Same place, size, opacity and scale: no jump and no second fade.
+  expect(takeover).toEqual({ pageCopyGone: true, titles: 1, ...halfway });
+});
+
+test('a start without a connection skips the push set-up, stores the device identity and still reaches the language chooser', async ({ page }) => {
   // The device reports no connection from the first script on.
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Quon GAME' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible({ timeout: 15_000 });
-  // Without a connection no device identity is stored this run.
-  expect(await page.evaluate(() => localStorage.getItem('quon.deviceId'))).toBeNull();
+  // The device identity needs no network: it is stored all the same.
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('quon.deviceId'))) ?? 'null')).toMatch(/\S/);
 });

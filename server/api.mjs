@@ -6,21 +6,31 @@ import { createServer } from 'node:http';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './state.mjs';
-import { checkStandardHeaders, fail, HttpReply } from './http.mjs';
+import { checkStandardHeaders, fail, HttpReply, RawReply } from './http.mjs';
 
 const PREFIX = '/api/v1/';
 
-export async function loadRoutes() {
+/** One map of the route modules' exports named `member`: "METHOD name" to handler. */
+async function loadTable(member) {
   const dir = fileURLToPath(new URL('./routes/', import.meta.url));
   const table = new Map();
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.mjs') && !n.endsWith('.test.mjs')).sort()) {
     const mod = await import(pathToFileURL(dir + f).href);
-    for (const [key, handler] of Object.entries(mod.routes ?? {})) {
-      if (table.has(key)) throw new Error(`route ${key} defined twice (${f})`);
+    for (const [key, handler] of Object.entries(mod[member] ?? {})) {
+      if (table.has(key)) throw new Error(`${member} ${key} defined twice (${f})`);
       table.set(key, handler);
     }
   }
   return table;
+}
+
+export function loadRoutes() {
+  return loadTable('routes');
+}
+
+/** Test hooks a route module brings in its `admin` map, each served at /__admin/<name>. */
+export function loadAdminHooks() {
+  return loadTable('admin');
 }
 
 function corsHeaders(req) {
@@ -55,8 +65,46 @@ function setWallet(state, text) {
   return [200, { ok: true, walletBalance: n }];
 }
 
-export async function startServer({ port = 8787, host = '127.0.0.1', state = createState() } = {}) {
+/**
+ * Test hook: the next `times` requests (1 unless given) to `path`, the endpoint below the API
+ * base ("bet-history"), whatever their method, fail with `status` (500 unless given) before
+ * any check, answered as a refusal in the envelope. A later call for the same path replaces
+ * the earlier one; /__reset clears them all.
+ */
+function addFault(faults, text) {
+  let body;
+  try {
+    body = JSON.parse(text || '{}');
+  } catch {
+    return [400, { ok: false, msg: 'Body is not JSON' }];
+  }
+  const path = typeof body?.path === 'string' ? body.path.replace(/^\/+/, '').replace(/^api\/v1\//, '') : '';
+  const { status = 500, times = 1 } = body ?? {};
+  if (!path) return [400, { ok: false, msg: 'path must name an endpoint, as "bet-history"' }];
+  if (!Number.isInteger(status) || status < 200 || status > 599) return [400, { ok: false, msg: 'status must be a whole number from 200 to 599' }];
+  if (!Number.isInteger(times) || times < 1) return [400, { ok: false, msg: 'times must be a whole number of at least 1' }];
+  faults.set(path, { status, left: times });
+  return [200, { ok: true, path, status, times }];
+}
+
+/** The status a request to `path` must fail with, counting it; undefined when none is due. */
+function takeFault(faults, path) {
+  const f = faults.get(path);
+  if (!f) return undefined;
+  if (--f.left <= 0) faults.delete(path);
+  return f.status;
+}
+
+/**
+ * `logRefusals` writes every request refused for a broken rule to stderr, so a run of the app
+ * shows which request broke which rule.
+ */
+export async function startServer({ port = 8787, host = '127.0.0.1', state = createState(), logRefusals = false } = {}) {
   const routes = await loadRoutes();
+  const adminHooks = await loadAdminHooks();
+  // Pages a route module serves outside the API ("GET pay" answers /pay/…), by first segment.
+  const pages = await loadTable('pages');
+  const faults = new Map();
   const server = createServer(async (req, res) => {
     const send = (status, obj, extra = {}) => {
       res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...corsHeaders(req), ...extra });
@@ -71,13 +119,37 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
       if (url.pathname === '/health') return send(200, { ok: true });
       if (url.pathname === '/__reset' && req.method === 'POST') {
         state.reset();
+        faults.clear();
         return send(200, { ok: true });
       }
       if (url.pathname === '/__admin/wallet' && req.method === 'POST') return send(...setWallet(state, await readBody(req)));
       // Test hook: the bid sets the stand-in has accepted, as it recorded them.
       if (url.pathname === '/__admin/bids' && req.method === 'GET') return send(200, { ok: true, bids: state.extra.bids ?? [] });
+      if (url.pathname === '/__admin/fault' && req.method === 'POST') return send(...addFault(faults, await readBody(req)));
+      const hook = url.pathname.startsWith('/__admin/') ? adminHooks.get(`${req.method} ${url.pathname.slice('/__admin/'.length)}`) : undefined;
+      if (hook) {
+        let hookBody = {};
+        try {
+          const t = req.method === 'POST' ? await readBody(req) : '';
+          hookBody = t ? JSON.parse(t) : {};
+        } catch {
+          return send(400, { ok: false, msg: 'Body is not JSON' });
+        }
+        const r = await hook({ method: req.method, query: url.searchParams, body: hookBody, state });
+        return r instanceof HttpReply ? send(r.status, r.body) : send(200, r);
+      }
+      const origin = `http://${req.headers.host ?? host}`;
+      const [, first = '', ...rest] = url.pathname.split('/');
+      const pageHandler = pages.get(`${req.method} ${first}`);
+      if (pageHandler) {
+        const r = await pageHandler({ method: req.method, query: url.searchParams, state, origin }, rest.join('/'));
+        res.writeHead(r.status, { 'Content-Type': r.contentType, ...corsHeaders(req) });
+        return res.end(r.text);
+      }
       if (!url.pathname.startsWith(PREFIX)) return send(404, { status: false, msg: 'Not found' });
       const path = url.pathname.slice(PREFIX.length);
+      const faultStatus = takeFault(faults, path);
+      if (faultStatus) return send(faultStatus, fail(`Injected fault: HTTP ${faultStatus}`));
       const handler = routes.get(`${req.method} ${path}`);
       if (!handler) return send(404, { status: false, msg: `No such endpoint: ${req.method} ${path}` });
       const text = req.method === 'POST' ? await readBody(req) : '';
@@ -92,10 +164,20 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
       const headers = req.headers;
       // A route that sends its own header set (the bid requests) checks it itself.
       const bad = handler.ownHeaderCheck ? null : checkStandardHeaders(req.method, headers);
-      if (bad) return send(400, { status: false, msg: bad });
-      const ctx = { method: req.method, path, query: url.searchParams, headers, rawHeaders: req.rawHeaders, body, state };
+      if (bad) {
+        if (logRefusals) console.error(`refused ${req.method} ${path}: ${bad}`);
+        return send(400, { status: false, msg: bad });
+      }
+      const ctx = { method: req.method, path, query: url.searchParams, headers, rawHeaders: req.rawHeaders, body, state, origin };
       const reply = await handler(ctx);
-      if (reply instanceof HttpReply) return send(reply.status, reply.body);
+      if (reply instanceof RawReply) {
+        res.writeHead(reply.status, { 'Content-Type': reply.contentType, ...corsHeaders(req) });
+        return res.end(reply.text);
+      }
+      if (reply instanceof HttpReply) {
+        if (logRefusals && reply.status === 400) console.error(`refused ${req.method} ${path}: ${reply.body?.msg}`);
+        return send(reply.status, reply.body);
+      }
       return send(200, reply);
     } catch (e) {
       return send(500, fail(`Server error: ${e instanceof Error ? e.message : String(e)}`));
@@ -108,6 +190,6 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const i = process.argv.indexOf('--port');
   const port = i > 0 ? Number(process.argv[i + 1]) : Number(process.env.API_PORT ?? 8787);
-  const { url } = await startServer({ port });
+  const { url } = await startServer({ port, logRefusals: true });
   console.log(`stand-in API at ${url}${PREFIX}`);
 }

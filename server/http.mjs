@@ -7,6 +7,15 @@ export class HttpReply {
   }
 }
 
+/** A reply sent as it is, not as JSON (a broken server's error page). */
+export class RawReply {
+  constructor(status, text, contentType = 'text/plain; charset=utf-8') {
+    this.status = status;
+    this.text = text;
+    this.contentType = contentType;
+  }
+}
+
 export const ok = (info = {}, msg = 'Success') => ({ status: true, msg, info });
 export const fail = (msg, info = {}) => ({ status: false, msg, info });
 /** A reply with a status code other than 200. */
@@ -25,15 +34,4 @@ export function checkStandardHeaders(method, headers) {
 export function userOf(ctx) {
   const m = /^Bearer (.+)$/.exec(ctx.headers['authorization'] ?? '');
   return m ? ctx.state.userByToken(m[1]) : undefined;
-}
-
-/** Wraps a handler that needs a signed-in user: `(ctx, user) => reply`; 401 without one. */
-export const authed = (fn) => (ctx) => {
-  const user = userOf(ctx);
-  return user ? fn(ctx, user) : httpError(401, 'Unauthorized');
-};
-
-/** Names of the body fields that are missing (undefined or null). */
-export function missing(body, fields) {
-  return fields.filter((f) => body?.[f] === undefined || body?.[f] === null);
 }

@@ -1,5 +1,6 @@
 // In-memory state of the stand-in, seeded with a demo account and the day's markets.
 import { randomBytes } from 'node:crypto';
+import { seedFundHistory } from './fundHistorySeed.mjs';
 
 export const DEMO = {
   mobile: '9876543210',
@@ -31,9 +32,67 @@ function seedUsers() {
   ];
 }
 
+/** A local calendar day as "yyyy-MM-dd" (the server's time zone). */
+export function dayKey(date) {
+  const two = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/**
+ * Bids placed before this run, over the last few days and with every status word the history
+ * knows (and one it does not), for the main markets, Vexa Starline and Vexa Jackpot. Points
+ * and bid ids come as numbers, as the real server sends them (a Starline digit too).
+ */
+function seedBidHistory(now = new Date()) {
+  const rows = [
+    // days ago, place type, market, game, digit, points, time, status, win
+    [0, 'game', 'SRIDEVI', 'Single Digit', '7', 50, '10:15 AM', 'Pending', 0],
+    [0, 'game', 'TIME BAZAR', 'Jodi', '42', 20, '11:02 AM', 'Win', 1900],
+    [1, 'game', 'MILAN DAY', 'Single Pana', '123', 10, '09:40 AM', 'Loss', 0],
+    [1, 'game', 'KALYAN', 'Double Pana', '455', 30, '01:20 PM', 'Better luck next time', 0],
+    [1, 'game', 'KALYAN', 'Full Sangam', '370-568', 10, '02:05 PM', 'WON', 10000],
+    [2, 'game', 'MAIN BAZAR', 'Triple Pana', '777', 10, '03:05 PM', 'Lost', 0],
+    [2, 'game', 'RAJDHANI NIGHT', 'Half Sangam A', '5-123', 25, '08:45 PM', 'Cancelled', 0],
+    [0, 'starline', 'VEXA STARLINE 11:00 AM', 'Single Digit', 3, 10, '10:40 AM', 'Pending', 0],
+    [1, 'starline', 'VEXA STARLINE 01:00 PM', 'Single Pana', '160', 20, '12:30 PM', 'Win', 3200],
+    [0, 'jackpot', 'VEXA JACKPOT 12:00 PM', 'Jodi', '18', 10, '11:45 AM', 'Better luck next time', 0],
+  ];
+  const seeded = rows.map(([ago, placeType, title, gameType, selectedDigit, bidAmount, bidTime, statusText, winAmount], i) => {
+    const day = new Date(now);
+    day.setDate(day.getDate() - ago);
+    const [y, m, d] = dayKey(day).split('-');
+    return {
+      registerId: DEMO.registerId,
+      placeType,
+      day: dayKey(day),
+      entry: { bidDate: `${d}-${m}-${y}`, title, gameType, selectedDigit, bidAmount, bidTime, bidId: 7001 + i, statusText, winAmount },
+    };
+  });
+  // An element without any keys, as the real server sometimes sends in a Starline list.
+  seeded.push({ registerId: DEMO.registerId, placeType: 'starline', day: dayKey(now), entry: {} });
+  return seeded;
+}
+
+/** Notices by mobile number: bold spans between asterisks, one without a title. */
+function seedNotices() {
+  return {
+    [DEMO.mobile]: [
+      { title: 'Results declared', msg: 'The Kalyan result is out *now*. See the chart for every panna.' },
+      { msg: 'Withdrawals are paid between *09:00 AM* and *06:00 PM* every day.' },
+      { title: 'Holiday', msg: 'Main Bazar is closed today.\nBids placed for it are returned to the wallet.' },
+    ],
+  };
+}
+
 export function createState() {
   const state = {
     users: seedUsers(),
+    /** Bids placed before this run (the history adds those placed in it). */
+    bidHistory: seedBidHistory(),
+    /** Notices kept for each mobile number. */
+    notices: seedNotices(),
+    /** Deposit and withdrawal requests and ledger lines by register id, newest first. */
+    fundHistory: seedFundHistory(DEMO.registerId, DEMO.wallet),
     settings: {
       fees: {
         minBid: 10,

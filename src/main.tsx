@@ -8,6 +8,6 @@ import { SplashScreen } from './features/auth/SplashScreen';
 // The store is loaded before the first screen so every read is synchronous; push and local
 // notifications are set up next, and the first screen follows even when they are not ready.
 void startApp(() => {
-  rootNavigator.pushAndRemoveAll(<SplashScreen />, { name: 'SplashScreen' });
+  void rootNavigator.pushAndRemoveAll(<SplashScreen />, { name: 'SplashScreen' });
   createRoot(document.getElementById('root')!).render(<MyApp />);
 });

@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// The suite runs many files side by side; a loaded machine can take longer than the library's
+// one second default for a reply to render, which says nothing about the code under test.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -1,39 +1,106 @@
-// Main-market bid sets: "place-bid" checks the request the app sends, debits the wallet and
-// keeps the accepted set in state.extra.bids for the bid history.
+// Main-market bid sets: "place-bid" checks the request against the form its game sends,
+// debits the wallet and keeps the accepted set in state.extra.bids for the bid history.
 import { fail, httpError, ok, userOf } from '../http.mjs';
+import { headerRule, refuse, SETS } from '../rules.mjs';
+import { digitWithPannaOfFamilies, panaOfFamily, pannaFamily, pannaPairOfFamily } from './pannaRules.mjs';
 
 const isText = (v) => typeof v === 'string';
-const isWhole = (v) => typeof v === 'number' && Number.isSafeInteger(v);
+const isWhole = (v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
-/** The header set of a bid submission: device identity, account status, JSON, bearer token. */
-function checkBidHeaders(h) {
-  if (!h['deviceid']) return 'Missing header deviceId';
-  if (!h['devicename']) return 'Missing header deviceName';
-  if (h['accessstatus'] !== '1' && h['accessstatus'] !== '0') return 'Header accessStatus must be "1" or "0"';
-  if (!/^application\/json/i.test(h['content-type'] ?? '')) return 'Content-Type must be application/json';
-  if (!/^Bearer .+/.test(h['authorization'] ?? '')) return 'Missing header Authorization';
-  return null;
-}
+const ONE_DIGIT = /^[0-9]$/;
+const JODI = /^[0-9]{2}$/;
+const PANA = /^[0-9]{3}$/;
+const JODI_OR_PANA = /^(?:[0-9]{2}|[0-9]{3})$/;
 
-/** Checks the body; returns an error text or null. */
-function checkBidBody(b) {
-  if (!b || typeof b !== 'object' || Array.isArray(b)) return 'Body must be an object';
-  if (!isText(b.registerId) || !b.registerId) return 'registerId must be a non-empty string';
-  // The bid service sends the id as text; the boards that post their own sets send a number.
-  if (!(isText(b.gameId) && /^[0-9]+$/.test(b.gameId)) && !(isWhole(b.gameId) && b.gameId >= 0)) return 'gameId must be a whole number or a string of digits';
-  if (!isWhole(b.bidAmount) || b.bidAmount <= 0) return 'bidAmount must be a positive whole number';
-  if (!isText(b.gameType) || !b.gameType.trim()) return 'gameType must be a non-empty string';
+// What an item carries, by game. Each rule gives null, or what the item must hold.
+const digitOnly = (re, what) => (i) => (re.test(i.digit) && i.pana === '' ? null : `digit ${what} and pana the empty text`);
+const panaOnly = (i) => (i.digit === '' && PANA.test(i.pana) ? null : 'pana three digits and digit the empty text');
+const both = (re, what) => (i) => (re.test(i.digit) && i.pana === i.digit ? null : `digit ${what} and pana the same text`);
+/** Digit and pana the same panna, of any family. */
+const pannaBoth = (i) => (i.digit === i.pana && pannaFamily(i.pana) ? null : 'digit a panna and pana the same text');
+
+const OPEN_CLOSE = ['OPEN', 'CLOSE'];
+
+/**
+ * The request each game sends, by the `gameType` it carries. Sets that go through the bid
+ * service send the market id as decimal text, a session of "OPEN" or "CLOSE" (the full sangam
+ * board names its game instead, upper-cased by the service) and only entries of positive
+ * points. The boards that post their own sets state their own id type, session and items.
+ */
+const viaService = (sessions, item) => ({ gameId: 'text', sessions, item, minPoints: 1, headers: SETS.bid });
+const ownPost = (gameId, sessions, item, headers = SETS.bid) => ({ gameId, sessions, item, minPoints: 0, headers });
+
+const GAMES = {
+  singleDigits: viaService(OPEN_CLOSE, digitOnly(ONE_DIGIT, 'one digit 0-9')),
+  singleDigitsBulk: viaService(OPEN_CLOSE, digitOnly(ONE_DIGIT, 'one digit 0-9')),
+  oddEven: viaService(OPEN_CLOSE, digitOnly(ONE_DIGIT, 'one digit 0-9')),
+  jodi: viaService(['OPEN'], digitOnly(JODI, 'two digits')),
+  jodiBulk: viaService(['OPEN'], digitOnly(JODI, 'two digits')),
+  singlePana: viaService(OPEN_CLOSE, panaOfFamily('SP')),
+  doublePana: viaService(OPEN_CLOSE, panaOfFamily('DP')),
+  triplePana: viaService(OPEN_CLOSE, panaOfFamily('TP')),
+  singlePanaBulk: viaService(OPEN_CLOSE, panaOnly),
+  doublePanaBulk: viaService(OPEN_CLOSE, panaOnly),
+  // Sangam keys are "first-second"; the service puts the parts by session: the open digit as
+  // digit and the close panna as pana for Open, the panna as digit and the ank as pana for Close.
+  halfSangamA: viaService(['OPEN'], digitWithPannaOfFamilies('pana', ['SP', 'DP'])),
+  halfSangamB: viaService(['CLOSE'], digitWithPannaOfFamilies('digit', ['DP'])),
+  fullSangam: viaService(['FULLSANGAM'], pannaPairOfFamily('DP')),
+  // The motor boards send the pannas the expansion gave, each set under one session.
+  spMotor: ownPost('text', OPEN_CLOSE, panaOfFamily('SP')),
+  dpMotor: ownPost('text', OPEN_CLOSE, panaOfFamily('DP')),
+  // The choice board puts the typed digits in panna order.
+  choicePannaSPDP: ownPost('text', OPEN_CLOSE, pannaBoth),
+  // The SP/DP/TP board sends both sessions in one set, each item under its own.
+  SPDPTP: { ...ownPost('text', OPEN_CLOSE, both(PANA, 'three digits')), perItemSession: true },
+  groupJodi: ownPost('number', ['groupJodi'], both(JODI, 'a jodi of two digits')),
+  redBracket: ownPost('number', ['redBracket'], both(JODI, 'a jodi of two digits'), SETS.bracketBid),
+  digitBasedJodi: ownPost('number', ['digitBasedJodi'], both(JODI_OR_PANA, 'a jodi or a pana')),
+  twoDigitsPanel: ownPost('number', ['twoDigitsPanel'], both(PANA, 'a pana of three digits')),
+  // The panel group board sends its game type in lower case.
+  panelgroup: ownPost('number', ['OPEN'], pannaBoth),
+};
+
+const BODY_KEYS = 'registerId,gameId,bidAmount,gameType,bid';
+const ITEM_KEYS = 'sessionType,digit,pana,bidAmount';
+
+const gameIdRule = {
+  text: (v) => (isText(v) && /^[0-9]+$/.test(v) ? null : 'gameId must be the market id as decimal text (a JSON string)'),
+  number: (v) => (isWhole(v) ? null : 'gameId must be the market id as a JSON number'),
+};
+
+/** The game a body names, or undefined when its gameType is not a game's key. */
+const gameOf = (b) => (b && typeof b === 'object' && isText(b.gameType) && Object.hasOwn(GAMES, b.gameType) ? GAMES[b.gameType] : undefined);
+
+/** Checks the body against its game's form; returns the broken rule or null. */
+function checkBidBody(b, game) {
+  if (!b || typeof b !== 'object' || Array.isArray(b)) return 'Body must be a JSON object';
+  const keys = Object.keys(b).join(',');
+  if (keys !== BODY_KEYS) return `Body must hold ${BODY_KEYS.replaceAll(',', ', ')}, in this order (has ${keys.replaceAll(',', ', ') || 'nothing'})`;
+  if (!game) return `gameType must be a game type key (${Object.keys(GAMES).join(', ')})`;
+  if (!isText(b.registerId) || !b.registerId) return 'registerId must be non-empty text';
+  const badId = gameIdRule[game.gameId](b.gameId);
+  if (badId) return badId;
+  if (!isWhole(b.bidAmount)) return 'bidAmount must be a whole JSON number';
   if (!Array.isArray(b.bid) || b.bid.length === 0) return 'bid must be a non-empty list';
   const session = b.bid[0]?.sessionType;
+  // A key goes once in a set: the board adds up the points of repeated entries before it sends.
+  const seenKeys = new Set();
   for (const [i, item] of b.bid.entries()) {
-    if (!item || typeof item !== 'object') return `bid[${i}] must be an object`;
-    const keys = Object.keys(item).join(',');
-    if (keys !== 'sessionType,digit,pana,bidAmount') return `bid[${i}] must hold sessionType, digit, pana, bidAmount (has ${keys})`;
-    if (!isText(item.sessionType) || !item.sessionType) return `bid[${i}].sessionType must be a non-empty string`;
-    if (item.sessionType !== session) return 'every item of a set must carry the same sessionType';
-    if (!isText(item.digit) || !isText(item.pana)) return `bid[${i}].digit and pana must be strings`;
-    if (!item.digit && !item.pana) return `bid[${i}] names neither digit nor pana`;
-    if (!isWhole(item.bidAmount) || item.bidAmount < 0) return `bid[${i}].bidAmount must be a whole number`;
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return `bid[${i}] must be an object`;
+    const itemKeys = Object.keys(item).join(',');
+    if (itemKeys !== ITEM_KEYS) return `bid[${i}] must hold ${ITEM_KEYS.replaceAll(',', ', ')}, in this order (has ${itemKeys.replaceAll(',', ', ') || 'nothing'})`;
+    if (!game.sessions.includes(item.sessionType)) return `bid[${i}].sessionType must be ${game.sessions.map((s) => `"${s}"`).join(' or ')} for ${b.gameType}`;
+    if (!game.perItemSession && item.sessionType !== session) return 'every item of a set must carry the same sessionType';
+    if (!isText(item.digit) || !isText(item.pana)) return `bid[${i}].digit and pana must be text`;
+    const want = game.item(item);
+    if (want) return `bid[${i}] of ${b.gameType} must hold ${want}`;
+    const key = `${item.sessionType}|${item.digit}|${item.pana}`;
+    if (seenKeys.has(key)) return `bid[${i}] repeats the key of an earlier item (digit "${item.digit}", pana "${item.pana}")`;
+    seenKeys.add(key);
+    if (!isWhole(item.bidAmount) || item.bidAmount < game.minPoints) {
+      return `bid[${i}].bidAmount must be a whole JSON number${game.minPoints > 0 ? ' above 0' : ''}`;
+    }
   }
   const sum = b.bid.reduce((s, item) => s + item.bidAmount, 0);
   if (sum !== b.bidAmount) return `bidAmount ${b.bidAmount} is not the sum of the items (${sum})`;
@@ -41,14 +108,17 @@ function checkBidBody(b) {
 }
 
 function placeBid(ctx) {
-  const badHeader = checkBidHeaders(ctx.headers);
-  if (badHeader) return httpError(400, badHeader);
+  const game = gameOf(ctx.body);
+  // The header set follows the game (the red bracket board orders its own); an unknown game is
+  // judged by the bid service's set and then refused for its gameType.
+  const bad = refuse(headerRule(ctx, game?.headers ?? SETS.bid));
+  if (bad) return bad;
   const user = userOf(ctx);
   if (!user) return httpError(401, 'Unauthorized');
-  const badBody = checkBidBody(ctx.body);
-  if (badBody) return httpError(400, badBody);
+  const badBody = refuse(checkBidBody(ctx.body, game));
+  if (badBody) return badBody;
   const b = ctx.body;
-  if (String(b.registerId) !== String(user.registerId)) return httpError(403, 'registerId does not match the session');
+  if (b.registerId !== String(user.registerId)) return httpError(403, 'registerId does not match the session');
   if (b.bidAmount > user.walletBalance) return fail('Insufficient wallet balance.');
 
   user.walletBalance -= b.bidAmount;
@@ -57,11 +127,18 @@ function placeBid(ctx) {
     registerId: user.registerId,
     gameId: String(b.gameId),
     gameType: b.gameType,
-    session: b.bid[0].sessionType,
+    // A set of per-item sessions names each of them once, in the order they come.
+    session: [...new Set(b.bid.map((i) => i.sessionType))].join('/'),
     items: b.bid.map((i) => ({ ...i })),
     at: new Date().toISOString(),
   });
-  return ok({ walletBalance: user.walletBalance, bidAmount: b.bidAmount, bids: b.bid.length }, 'Bid placed successfully');
+  // The boards that post their own sets, and the sangam boards, take the new balance from the
+  // reply's top level.
+  return {
+    ...ok({ walletBalance: user.walletBalance, bidAmount: b.bidAmount, bids: b.bid.length }, 'Bid placed successfully'),
+    updatedWalletBalance: user.walletBalance,
+    wallet_balance: user.walletBalance,
+  };
 }
 // A bid submission carries its own header set (no Accept); this handler checks it itself.
 placeBid.ownHeaderCheck = true;

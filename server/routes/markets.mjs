@@ -1,7 +1,8 @@
 // The day's main markets ("game-list") and the games each market offers ("game-bid-type").
 // Markets are laid out around the moment of the request, so a demo at any hour shows some
 // markets taking Open bids, one running its Close session, one closed for today and a holiday.
-import { httpError, missing, ok, userOf } from '../http.mjs';
+import { httpError, ok, userOf } from '../http.mjs';
+import { bodyRule, headerRule, refuse, SETS, T } from '../rules.mjs';
 
 const MINUTE = 60_000;
 
@@ -100,27 +101,19 @@ export const GAME_TYPES = [
   ['Full Sangam', 'fullSangam'],
 ].map(([name, type], i) => ({ id: i + 1, name, type, image: '', nameHindi: '', sessionSelection: true }));
 
-/** These two requests send only the JSON content type and the bearer token. */
-function checkHeaders(h) {
-  if (!/^application\/json/i.test(h['content-type'] ?? '')) return 'Content-Type must be application/json';
-  if (!/^Bearer .+/.test(h['authorization'] ?? '')) return 'Missing header Authorization';
-  return null;
-}
-
 function gameList(ctx) {
-  const bad = checkHeaders(ctx.headers);
-  if (bad) return httpError(400, bad);
+  const bad = refuse(headerRule(ctx, SETS.marketList), bodyRule(ctx.body, [['registerId', T.nonEmptyText]]));
+  if (bad) return bad;
   const user = userOf(ctx);
   if (!user) return httpError(401, 'Unauthorized');
-  if (missing(ctx.body, ['registerId']).length) return httpError(400, 'registerId is required');
-  if (String(ctx.body.registerId) !== String(user.registerId)) return httpError(403, 'registerId does not match the session');
+  if (ctx.body.registerId !== String(user.registerId)) return httpError(403, 'registerId does not match the session');
   return ok(marketsAt(ctx.now ? ctx.now() : new Date()), 'Game list');
 }
 gameList.ownHeaderCheck = true;
 
 function gameBidType(ctx) {
-  const bad = checkHeaders(ctx.headers);
-  if (bad) return httpError(400, bad);
+  const bad = refuse(headerRule(ctx, SETS.gameMenu));
+  if (bad) return bad;
   if (!userOf(ctx)) return httpError(401, 'Unauthorized');
   return ok(GAME_TYPES.map((g) => ({ ...g })), 'Game types');
 }

@@ -40,15 +40,20 @@ describe('game-list', () => {
   });
 
   it.each([
-    ['no bearer token', { 'content-type': 'application/json' }, { registerId: DEMO.registerId }, 400],
-    ['no JSON content type', { authorization: `Bearer ${DEMO.token}` }, { registerId: DEMO.registerId }, 400],
-    ['an unknown token', { ...HEADERS, authorization: 'Bearer nope' }, { registerId: DEMO.registerId }, 401],
-    ['no register id', HEADERS, {}, 400],
-    ["another user's register id", HEADERS, { registerId: 'REG9' }, 403],
-  ])('refuses a request with %s', (_, headers, body, code) => {
+    ['no bearer token', { 'content-type': 'application/json' }, { registerId: DEMO.registerId }, 400, /Missing header Authorization/],
+    ['no JSON content type', { authorization: `Bearer ${DEMO.token}` }, { registerId: DEMO.registerId }, 400, /Missing header Content-Type/],
+    ['a charset in the content type', { ...HEADERS, 'content-type': 'application/json; charset=utf-8' }, { registerId: DEMO.registerId }, 400, /Content-Type must be "application\/json"/],
+    ['the device pair', { ...HEADERS, deviceid: 'd', devicename: 'n' }, { registerId: DEMO.registerId }, 400, /Header deviceid, devicename does not belong/],
+    ['an unknown token', { ...HEADERS, authorization: 'Bearer nope' }, { registerId: DEMO.registerId }, 401, /Unauthorized/],
+    ['no register id', HEADERS, {}, 400, /Body must hold registerId/],
+    ['the register id as a number', HEADERS, { registerId: 1001 }, 400, /registerId must be non-empty text/],
+    ['a second member', HEADERS, { registerId: DEMO.registerId, mobileNo: DEMO.mobile }, 400, /Body must hold registerId/],
+    ["another user's register id", HEADERS, { registerId: 'REG9' }, 403, /does not match/],
+  ])('refuses a request with %s', (_, headers, body, code, msg) => {
     const reply = call('POST game-list', { headers, body });
     expect(reply).toBeInstanceOf(HttpReply);
     expect(reply.status).toBe(code);
+    expect(reply.body.msg).toMatch(msg);
   });
 });
 
@@ -65,9 +70,14 @@ describe('game-bid-type', () => {
     expect(GAME_TYPES[0].name).toBe('Single Digit');
   });
 
-  it('refuses a request without a known token', () => {
-    expect(call('GET game-bid-type', { headers: { 'content-type': 'application/json' } }).status).toBe(400);
-    expect(call('GET game-bid-type', { headers: { ...HEADERS, authorization: 'Bearer nope' } }).status).toBe(401);
+  it.each([
+    ['no bearer token', { 'content-type': 'application/json' }, 400, /Missing header Authorization/],
+    ['an Accept header', { ...HEADERS, accept: 'application/json' }, 400, /Header accept does not belong/],
+    ['an unknown token', { ...HEADERS, authorization: 'Bearer nope' }, 401, /Unauthorized/],
+  ])('refuses a request with %s', (_, headers, code, msg) => {
+    const reply = call('GET game-bid-type', { headers });
+    expect(reply.status).toBe(code);
+    expect(reply.body.msg).toMatch(msg);
   });
 });
 

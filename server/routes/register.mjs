@@ -1,31 +1,33 @@
 // Registration: "user-register" creates an account for a new mobile number, with the wallet at
 // 0, and answers its first session. A number that has an account already is refused with the
 // "already registered" message. Mobile number and MPIN arrive as JSON numbers.
-import { fail, httpError, missing, ok } from '../http.mjs';
+import { fail, ok } from '../http.mjs';
+import { bodyRule, headerRule, refuse, SETS, T } from '../rules.mjs';
 
-const isWhole = (v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
-
-/** The app sends device identity, accessStatus "1" and a JSON Content-Type; no Accept. */
-function checkHeaders(h) {
-  if (!h['deviceid']) return 'Missing header deviceId';
-  if (!h['devicename']) return 'Missing header deviceName';
-  if (h['accessstatus'] !== '1') return 'Header accessStatus must be "1"';
-  if (!/^application\/json/i.test(h['content-type'] ?? '')) return 'Content-Type must be application/json';
-  return null;
-}
+/** The confirmation is the password itself, sent a second time. */
+const confirmationRule = (b) => (b.password_confirmation === b.password ? null : 'password_confirmation must be the same text as password');
 
 function userRegister(ctx) {
-  const bad = checkHeaders(ctx.headers);
-  if (bad) return httpError(400, bad);
-  const b = ctx.body ?? {};
-  const absent = missing(b, ['fullName', 'mobileNo', 'password', 'password_confirmation', 'security_pin']);
-  if (absent.length) return httpError(400, `Missing ${absent.join(', ')}`);
-  if (typeof b.fullName !== 'string' || b.fullName.trim() === '') return httpError(400, 'fullName must be non-empty text');
-  if (!isWhole(b.mobileNo)) return httpError(400, 'mobileNo must be a whole number');
-  if (typeof b.password !== 'string' || typeof b.password_confirmation !== 'string') return httpError(400, 'password must be text');
-  if (b.password !== b.password_confirmation) return fail('The password confirmation does not match');
+  const bad = refuse(
+    headerRule(ctx, SETS.register),
+    bodyRule(
+      ctx.body,
+      [
+        ['fullName', T.trimmedText],
+        // Values that do not read as whole numbers go as null.
+        ['mobileNo', T.orNull(T.wholeNumber(10))],
+        ['password', T.trimmedText],
+        ['password_confirmation', T.text],
+        ['security_pin', T.orNull(T.wholeNumber(4))],
+      ],
+      { ordered: true },
+    ),
+  ) ?? refuse(confirmationRule(ctx.body));
+  if (bad) return bad;
+  const b = ctx.body;
+  if (b.mobileNo === null) return fail('A mobile number is required');
+  if (b.security_pin === null) return fail('A four-digit MPIN is required');
   if (b.password.length < 6) return fail('The password must be at least 6 characters');
-  if (!isWhole(b.security_pin) || b.security_pin > 9999) return httpError(400, 'security_pin must be a number of up to four digits');
 
   const state = ctx.state;
   if (state.userByMobile(b.mobileNo)) return fail('Mobile number already registered');
@@ -35,7 +37,7 @@ function userRegister(ctx) {
   const user = {
     userId,
     registerId: `REG${userId}`,
-    fullName: b.fullName.trim(),
+    fullName: b.fullName,
     mobileNo,
     mobileNoEnc: Buffer.from(mobileNo).toString('base64'),
     password: b.password,

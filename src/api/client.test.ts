@@ -1,11 +1,13 @@
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
-import { useTestApiServer } from '../testing/apiServer';
-import { ApiError, apiGet, apiPost, apiUrl, decodeBody } from './client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { httpTransport, nativeHttp } from '../platform/http';
+import { fakeNativeHttp, pluginError, replying, type RawReply } from '../platform/httpFakes';
+import { setupTestApiServer } from '../testing/apiServer';
+import { ApiError, apiGet, apiPost, apiPostForText, apiUrl, decodeBody, type ApiReply } from './client';
 import { standardHeaders } from './headers';
 
 const BASE = 'https://api.test/api/v1/';
-const server = useTestApiServer(BASE);
+const server = setupTestApiServer(BASE);
 
 /** Runs `p` and returns the ApiError it rejects with. */
 async function failure(p: Promise<unknown>): Promise<ApiError> {
@@ -215,5 +217,175 @@ describe('cancelling', () => {
     const e = await failure(apiPost('game-list', {}, { signal: ctrl.signal }));
     expect(e.kind).not.toBe('timeout');
     expect(calls).toBe(0);
+  });
+});
+
+describe('on a device (native HTTP)', () => {
+  afterEach(() => httpTransport.reset());
+
+  /** Sends the client's requests through the native path, to a fake plugin answering with `answer`. */
+  function onDevice(answer: Parameters<typeof fakeNativeHttp>[0]) {
+    const plugin = fakeNativeHttp(answer);
+    httpTransport.set(nativeHttp(plugin));
+    return plugin;
+  }
+
+  const never = () => new Promise<never>(() => undefined);
+  const json = 'application/json';
+
+  it('sends what fetch sends: the address, the headers in their order, the same JSON text', async () => {
+    const headers = standardHeaders({ deviceId: 'a1b2c3', deviceName: 'Pixel 8', accessToken: 'tok' });
+    const body = { mobile: 9876543210, mpin: 1234, name: 'आशा', ok: true, list: [1, 'a'] };
+    let sent = { url: '', text: '' };
+    server.use(
+      http.post(`${BASE}user-register`, async ({ request }) => {
+        sent = { url: request.url, text: await request.text() };
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    await apiPost('user-register', body, { headers });
+
+    const plugin = onDevice(replying({ contentType: json, body: '{"status":true}' }));
+    await expect(apiPost('user-register', body, { headers })).resolves.toEqual({ status: 200, body: { status: true } });
+    const [call] = plugin.calls;
+    expect(call).toMatchObject({ url: sent.url, method: 'POST', data: sent.text });
+    expect(Object.entries(call.headers ?? {})).toEqual(headers);
+  });
+
+  it('a GET carries no body', async () => {
+    const plugin = onDevice(replying({ contentType: json, body: '{"status":true}' }));
+    await apiGet('game-rate', { headers: standardHeaders({ deviceId: 'd', deviceName: 'n' }) });
+    expect(plugin.calls[0]).toMatchObject({ method: 'GET' });
+    expect(plugin.calls[0]).not.toHaveProperty('data');
+  });
+
+  it('hands the request’s time limit to the device and reports running out as a time-out', async () => {
+    const plugin = onDevice(never);
+    const e = await failure(apiPost('place-bid', {}, { timeoutMs: 50 }));
+    expect(e.kind).toBe('timeout');
+    expect(plugin.calls[0]).toMatchObject({ connectTimeout: 50, readTimeout: 50 });
+  });
+
+  /** What the client makes of a reply: the reply it resolves with, or the error's kind, status and body. */
+  function outcome(p: Promise<ApiReply>) {
+    return p.then(
+      (r) => ({ resolved: r }),
+      (e: unknown) => (e instanceof ApiError ? { kind: e.kind, status: e.status, body: e.body } : { thrown: e }),
+    );
+  }
+
+  const latin1 = Uint8Array.from([...'{"msg":"Café"}'].map((c) => c.charCodeAt(0)));
+  const ok = (body: unknown) => ({ resolved: { status: 200, body } });
+
+  it.each<[string, RawReply | 'network' | 'hang', object]>([
+    ['a JSON reply', { contentType: json, body: '{"status":true,"info":{"n":1}}' }, ok({ status: true, info: { n: 1 } })],
+    ['UTF-8 text with no charset named', { contentType: json, body: '{"msg":"₹ मराठी"}' }, ok({ msg: '₹ मराठी' })],
+    ['UTF-8 text with its charset named', { contentType: `${json}; charset=utf-8`, body: '{"msg":"₹ ಕನ್ನಡ"}' }, ok({ msg: '₹ ಕನ್ನಡ' })],
+    ['an ASCII body under a Latin-1 charset, with escapes', { contentType: `${json}; charset=iso-8859-1`, body: '{"msg":"Caf\\u00e9"}' }, ok({ msg: 'Café' })],
+    ['a non-JSON type, decoded by its charset', { contentType: 'text/plain; charset=iso-8859-1', body: latin1 }, ok({ msg: 'Café' })],
+    ['a 200 HTML page', { contentType: 'text/html', body: '<html>maintenance</html>' }, { kind: 'parse', status: 200 }],
+    ['a 200 JSON reply with an empty body', { contentType: json, body: '' }, { kind: 'parse', status: 200 }],
+    ['a 200 JSON reply cut short', { contentType: json, body: '{"status": tru' }, { kind: 'parse', status: 200 }],
+    ['HTTP 500 with a JSON body', { status: 500, contentType: json, body: '{"status":false,"msg":"Down"}' }, { kind: 'http', status: 500, body: { status: false, msg: 'Down' } }],
+    ['HTTP 401 with an empty body', { status: 401, contentType: json, body: '' }, { kind: 'http', status: 401, body: undefined }],
+    ['HTTP 404 with HTML under a JSON type', { status: 404, contentType: json, body: '<html>Not found</html>' }, { kind: 'http', status: 404, body: undefined }],
+    ['HTTP 502 with JSON under an HTML type', { status: 502, contentType: 'text/html', body: '{"status":false}' }, { kind: 'http', status: 502, body: { status: false } }],
+    ['a broken connection', 'network', { kind: 'network' }],
+    ['no reply before the time-out', 'hang', { kind: 'timeout' }],
+  ])('%s comes out as through fetch', async (_name, reply, expected) => {
+    server.use(
+      http.post(`${BASE}verify-mpin`, async () => {
+        if (reply === 'network') return HttpResponse.error();
+        if (reply === 'hang') await delay('infinite');
+        const r = reply as RawReply;
+        return new HttpResponse(r.body, { status: r.status ?? 200, headers: r.contentType ? { 'Content-Type': r.contentType } : {} });
+      }),
+    );
+    const viaFetch = await outcome(apiPost('verify-mpin', {}, { timeoutMs: 50 }));
+    expect(viaFetch).toMatchObject(expected);
+
+    onDevice(async (options) => {
+      if (reply === 'network') throw pluginError('ConnectException', 'Failed to connect to api.test/10.0.0.1:443');
+      if (reply === 'hang') return never();
+      return replying(reply)(options);
+    });
+    expect(await outcome(apiPost('verify-mpin', {}, { timeoutMs: 50 }))).toEqual(viaFetch);
+  });
+
+  it.each<[string, Parameters<typeof fakeNativeHttp>[0], object]>([
+    ['the device’s own time-out', () => Promise.reject(pluginError('SocketTimeoutException', 'timeout')), { kind: 'timeout' }],
+    ['an unknown host', () => Promise.reject(pluginError('UnknownHostException', 'Unable to resolve host "api.test"')), { kind: 'network' }],
+    ['a bare number the device cannot parse', replying({ contentType: json, body: '98765432109' }), { kind: 'parse' }],
+    // The device has already decoded these bytes as UTF-8: refused, never shown damaged.
+    ['Latin-1 bytes under a JSON type', replying({ contentType: `${json}; charset=iso-8859-1`, body: latin1 }), { kind: 'parse', status: 200 }],
+  ])('%s fails as a typed error', async (_name, answer, expected) => {
+    onDevice(answer);
+    const e = await failure(apiPost('verify-mpin', {}));
+    expect(e).toMatchObject(expected);
+  });
+
+  it('the caller’s signal stops a running request without a time-out; an aborted one sends nothing', async () => {
+    const plugin = onDevice(never);
+    const ctrl = new AbortController();
+    const running = apiPost('game-list', {}, { signal: ctrl.signal, timeoutMs: 60_000 });
+    await Promise.resolve();
+    ctrl.abort();
+    expect((await failure(running)).kind).toBe('network');
+    expect(plugin.calls).toHaveLength(1);
+
+    const e = await failure(apiPost('game-list', {}, { signal: ctrl.signal }));
+    expect(e.kind).toBe('network');
+    expect(plugin.calls).toHaveLength(1);
+  });
+});
+
+describe('a POST read as text (apiPostForText)', () => {
+  afterEach(() => httpTransport.reset());
+
+  const json = 'application/json';
+  const latin1 = Uint8Array.from([...'Café'].map((c) => c.charCodeAt(0)));
+
+  function outcome(p: Promise<unknown>) {
+    return p.then(
+      (r) => ({ resolved: r }),
+      (e: unknown) => (e instanceof ApiError ? { kind: e.kind } : { thrown: e }),
+    );
+  }
+
+  it.each<[string, RawReply | 'network' | 'hang', object]>([
+    ['a 200 JSON reply', { contentType: json, body: '{"status":true}' }, { resolved: { status: 200, text: '{"status":true}' } }],
+    ['a 200 reply with no body', { contentType: 'text/html', body: '' }, { resolved: { status: 200, text: '' } }],
+    ['HTTP 502 with an HTML page', { status: 502, contentType: 'text/html', body: ' Bad Gateway ' }, { resolved: { status: 502, text: ' Bad Gateway ' } }],
+    ['HTTP 400 with a JSON body', { status: 400, contentType: json, body: '{"status":false,"msg":"No"}' }, { resolved: { status: 400, text: '{"status":false,"msg":"No"}' } }],
+    ['text in its declared charset', { contentType: 'text/plain; charset=iso-8859-1', body: latin1 }, { resolved: { status: 200, text: 'Café' } }],
+    ['a broken connection', 'network', { kind: 'network' }],
+    ['no reply before the time-out', 'hang', { kind: 'timeout' }],
+  ])('%s: the same through fetch and on a device', async (_name, reply, expected) => {
+    server.use(
+      http.post(`${BASE}deposit-create-upi-fund-request`, async () => {
+        if (reply === 'network') return HttpResponse.error();
+        if (reply === 'hang') await delay('infinite');
+        const r = reply as RawReply;
+        return new HttpResponse(r.body, { status: r.status ?? 200, headers: r.contentType ? { 'Content-Type': r.contentType } : {} });
+      }),
+    );
+    const viaFetch = await outcome(apiPostForText('deposit-create-upi-fund-request', {}, { timeoutMs: 50 }));
+    expect(viaFetch).toEqual(expected);
+
+    httpTransport.set(
+      nativeHttp(
+        fakeNativeHttp(async (options) => {
+          if (reply === 'network') throw pluginError('ConnectException', 'Failed to connect');
+          if (reply === 'hang') return new Promise<never>(() => undefined);
+          return replying(reply)(options);
+        }),
+      ),
+    );
+    expect(await outcome(apiPostForText('deposit-create-upi-fund-request', {}, { timeoutMs: 50 }))).toEqual(viaFetch);
+  });
+
+  it('refuses text the device decoded in another charset than the one declared', async () => {
+    httpTransport.set(nativeHttp(fakeNativeHttp(replying({ contentType: `${json}; charset=iso-8859-1`, body: latin1 }))));
+    expect((await failure(apiPostForText('deposit-create-upi-fund-request', {}))).kind).toBe('parse');
   });
 });

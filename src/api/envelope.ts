@@ -47,8 +47,13 @@ export function readEnvelope(body: unknown): Envelope {
  * anything else 0.
  */
 export function readWholeNumber(value: unknown): number {
+  return readWholeNumberOrNull(value) ?? 0;
+}
+
+/** The same reading, with null for a value that is not a number (where that must be told from 0). */
+export function readWholeNumberOrNull(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? decimalText(value.trim()) : NaN;
-  if (!Number.isFinite(n)) return 0;
+  if (!Number.isFinite(n)) return null;
   return Math.trunc(n);
 }
 

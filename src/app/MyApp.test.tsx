@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MyApp } from './MyApp';
 import { rootNavigator } from '../ui/navigator';
 import { loadAppLocalizations, useAppLocalizations } from '../l10n';
@@ -37,5 +37,48 @@ describe('MyApp', () => {
     act(() => LocaleHelper.setLocale('hi'));
     expect(screen.getByRole('heading')).toHaveTextContent(hi.chooseLanguage);
     expect(rootNavigator.routes.map((r) => r.id)).toEqual([routeId]);
+  });
+});
+
+function HomeStandIn() {
+  return <h1>Home page</h1>;
+}
+
+function BrokenScreen(): never {
+  throw new Error('cannot draw');
+}
+
+describe('MyApp with a screen that fails to draw', () => {
+  afterEach(() => {
+    appService.reset();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['its Home button', () => fireEvent.click(screen.getByRole('button', { name: 'Home' }))],
+    ['Back', (back: () => void) => act(back)],
+  ])('shows a failure screen in place of the blank app, and %s starts over at home', async (_, leave) => {
+    await resetAppStoreForTests(new LocalStore(() => memoryStorage())).open();
+    resetLocaleHelperForTests();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let back: () => void = () => undefined;
+    appService.set({ ...quietApp, onBack: (cb) => ((back = cb), () => undefined) });
+    void rootNavigator.pushAndRemoveAll(<HomeStandIn />, { name: 'HomeScreen' });
+    render(<MyApp />);
+
+    act(() => void rootNavigator.push(<BrokenScreen />, { name: 'BrokenScreen' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong.');
+    expect(screen.queryByRole('heading', { name: 'Home page' })).toBeNull();
+
+    leave(back);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Home page' })).toBeVisible();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['HomeScreen']);
+
+    // The app goes on as before: Back is the stack's again.
+    act(() => void rootNavigator.push(<h1>Next</h1>, { name: 'Next' }));
+    act(back);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['HomeScreen']);
   });
 });

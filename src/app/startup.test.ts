@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localNotificationsService } from '../platform/localNotifications';
-import { pushService, type PushService } from '../platform/push';
+import { connectivityService } from '../platform/network';
+import { deviceService } from '../platform/device';
+import { nativePush, pushService, type PushService } from '../platform/push';
 import { memoryStorage } from '../platform/storage';
 import { LocalStore, resetAppStoreForTests } from '../session/store';
-import {
-  DEFAULT_CHANNEL,
-  NOTIFICATIONS_BOOTSTRAP_TIMEOUT_MS,
-  PUSH_INIT_TIMEOUT_MS,
-  firebaseMessagingBackgroundHandler,
-  notificationIdOf,
-  showLocalNotification,
-  startApp,
-} from './startup';
-import { captureLog, fakeLocalNotifications, fakePush, type Mode } from './startupFakes';
+import { DEFAULT_CHANNEL, notificationIdOf, showLocalNotification } from '../platform/pushDisplay';
+import { NOTIFICATIONS_BOOTSTRAP_TIMEOUT_MS, PUSH_INIT_TIMEOUT_MS, firebaseMessagingBackgroundHandler, startApp } from './startup';
+import { captureLog, fakeConnectivity, fakeDevice, fakeLocalNotifications, fakePush, type Mode } from '../platform/startupFakes';
+import { DEPARTURE_DELAY_MS, PLATFORM_STEP_PATIENCE_MS, initializeAllDependencies } from '../features/auth/splashStartup';
+import { StoreKeys } from '../session/storeKeys';
 
 let order: string[];
 
@@ -43,8 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  pushService.reset();
-  localNotificationsService.reset();
+  for (const s of [pushService, localNotificationsService, deviceService, connectivityService]) s.reset();
 });
 
 describe('startApp', () => {
@@ -102,6 +98,59 @@ describe('startApp', () => {
     await startApp(render);
     expect(render).toHaveBeenCalledTimes(1);
     expect(log.of('main')).toEqual(['Push service not ready, starting without it: plugin missing']);
+  });
+});
+
+/** The messaging plugin of a device whose push service takes `ms` to hand out its first event stream. */
+function slowMessagingPlugin(ms: number) {
+  const listeners = new Map<string, (e: never) => void>();
+  let waited = false;
+  return {
+    emit: (event: string, payload: unknown) => listeners.get(event)?.(payload as never),
+    async addListener(event: string, cb: (e: never) => void) {
+      if (!waited) {
+        waited = true;
+        await new Promise((r) => setTimeout(r, ms));
+      }
+      listeners.set(event, cb);
+      return { remove: async () => undefined };
+    },
+    requestPermissions: async () => ({ receive: 'granted' as const }),
+    getToken: async () => ({ token: 'tok-first' }),
+    subscribeToTopic: async () => undefined,
+  };
+}
+
+describe('a push service slower than the start waits for', () => {
+  it('is not given up: the splash leaves on time and the push set-up completes once the service is up', async () => {
+    const store = freshStore();
+    const upAt = PUSH_INIT_TIMEOUT_MS + PLATFORM_STEP_PATIENCE_MS + 2000;
+    const plugin = slowMessagingPlugin(upAt);
+    pushService.set(nativePush(plugin as never, () => true));
+    const notifications = fakeLocalNotifications();
+    localNotificationsService.set(notifications.service);
+    deviceService.set(fakeDevice());
+    connectivityService.set(fakeConnectivity());
+    const navigate = vi.fn();
+    const render = vi.fn(() => void initializeAllDependencies(navigate));
+
+    void startApp(render);
+    await vi.advanceTimersByTimeAsync(PUSH_INIT_TIMEOUT_MS);
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(store.get(StoreKeys.fcmToken)).toBe('tok-first');
+
+    // The splash waits on the streams for its patience only, then leaves on its usual delay.
+    await vi.advanceTimersByTimeAsync(PLATFORM_STEP_PATIENCE_MS + DEPARTURE_DELAY_MS);
+    expect(navigate).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(upAt);
+    plugin.emit('tokenReceived', { token: 'tok-refreshed' });
+    expect(store.get(StoreKeys.fcmToken)).toBe('tok-refreshed');
+    plugin.emit('notificationReceived', { notification: { id: 'm-1', data: { title: 'Results', body: 'Kalyan is open' } } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifications.shown.map((n) => n.title)).toEqual(['Results']);
+    expect(log.of('Splash')).toContain('🎉 Init complete');
+    expect(log.of('Splash').some((l) => l.startsWith('🚨'))).toBe(false);
   });
 });
 

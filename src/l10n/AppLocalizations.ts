@@ -11,6 +11,8 @@ export interface AppLocalizations {
   readonly accountHolderName: string;
   /** 'Account Number' */
   readonly accountNumber: string;
+  /** 'Account number must be 9 to 18 digits.' */
+  readonly accountNumberMustBe9To18Digits: string;
   /** 'Account Recovery' */
   readonly accountRecovery: string;
   /** 'Recover your existing account by setting a new MPIN\n\nDo you want to continue?' */
@@ -99,6 +101,8 @@ export interface AppLocalizations {
   readonly availableBalance: string;
   /** 'BANK DETAILS' */
   readonly bankDetails: string;
+  /** 'Bank details are entered with each withdrawal request.' */
+  readonly bankDetailsAreEnteredWithEachWithdrawalRequest: string;
   /** 'Bank Name' */
   readonly bankName: string;
   /** 'Better Luck Next Time' */
@@ -537,6 +541,8 @@ export interface AppLocalizations {
   readonly noGameDataAvailable: string;
   /** 'No jackpot bid types available or failed to load.' */
   readonly noJackpotBidTypesAvailable: string;
+  /** 'No market matches your search.' */
+  readonly noMarketMatchesYourSearch: string;
   /** 'No notifications found.' */
   readonly noNotificationsFound: string;
   /** 'No panas returned for this digit.' */
@@ -609,6 +615,8 @@ export interface AppLocalizations {
   readonly paymentFailedOrCancelled: string;
   /** 'Payment link not found in response.' */
   readonly paymentLinkNotFoundInResponse: string;
+  /** 'Payment pending; the wallet updates once confirmed.' */
+  readonly paymentPendingWalletUpdatesOnceConfirmed: string;
   /** 'Pehle koi entry add karo.' */
   readonly pehleKoiEntryAddKaro: string;
   /** 'Pending' */
@@ -655,6 +663,8 @@ export interface AppLocalizations {
   readonly pleaseEnterPhonepeUpiId: string;
   /** 'Please enter username' */
   readonly pleaseEnterUsername: string;
+  /** 'Please enter a valid 10-digit Paytm number.' */
+  readonly pleaseEnterValid10DigitPaytmNumber: string;
   /** 'Please enter a valid 2-digit Jodi.' */
   readonly pleaseEnterValid2DigitJodi: string;
   /** 'Please enter a valid 2-digit Jodi (00-99).' */
@@ -667,6 +677,8 @@ export interface AppLocalizations {
   readonly pleaseEnterValid4DigitPin: string;
   /** 'Please enter a valid amount.' */
   readonly pleaseEnterValidAmount: string;
+  /** 'Please enter a valid IFSC code (for example SBIN0001234).' */
+  readonly pleaseEnterValidIfscCode: string;
   /** "Please enter a valid amount (min ₹{min})." */
   pleaseEnterValidAmountMin(min: string | number): string;
   /** 'Please enter a valid number (3-7 digits).' */
@@ -917,6 +929,8 @@ export interface AppLocalizations {
   readonly withdrawalRequestFailed: string;
   /** 'Withdrawal request submitted successfully!' */
   readonly withdrawalRequestSubmittedSuccessfully: string;
+  /** 'Withdrawals are not available right now.' */
+  readonly withdrawalsAreNotAvailableRightNow: string;
   /** 'Withdraw Funds' */
   readonly withdrawFunds: string;
   /** 'Withdraw History' */
@@ -935,5 +949,3 @@ export interface AppLocalizations {
   youCanWithdrawBetween(openTime: string, closeTime: string): string;
 }
 
-/** The names of the fixed texts. */
-export type AppTextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];

@@ -251,6 +251,7 @@ export const appLocalizationsEn: AppLocalizations = {
   noEntriesYetAddData: 'No entries yet. Add some data!',
   noGameDataAvailable: 'No game data available.',
   noJackpotBidTypesAvailable: 'No jackpot bid types available or failed to load.',
+  noMarketMatchesYourSearch: 'No market matches your search.',
   noNotificationsFound: 'No notifications found.',
   noPanasReturnedForDigit: 'No panas returned for this digit.',
   noScreenConfiguredForGameType: 'No screen configured for game type:',

@@ -256,6 +256,7 @@ export const appLocalizationsGu: AppLocalizations = {
   noEntriesYetAddData: 'હજી કોઈ એન્ટ્રી નથી. થોડો ડેટા ઉમેરો!',
   noGameDataAvailable: 'કોઈ ગેમ ડેટા ઉપલબ્ધ નથી.',
   noJackpotBidTypesAvailable: 'કોઈ જેકપોટ બિડ પ્રકાર ઉપલબ્ધ નથી અથવા લોડ થઈ શક્યા નહીં.',
+  noMarketMatchesYourSearch: 'તમારી શોધ સાથે કોઈ માર્કેટ મેળ ખાતું નથી.',
   noNotificationsFound: 'કોઈ સૂચના મળી નથી.',
   noPanasReturnedForDigit: 'આ અંક માટે કોઈ પાના મળ્યા નથી.',
   noScreenConfiguredForGameType: 'આ ગેમ પ્રકાર માટે કોઈ સ્ક્રીન સેટ નથી:',

@@ -260,6 +260,7 @@ export const appLocalizationsHi: AppLocalizations = {
   noEntriesYetAddData: 'अभी कोई एंट्री नहीं है. कुछ डेटा जोड़ें!',
   noGameDataAvailable: 'कोई गेम डेटा उपलब्ध नहीं है.',
   noJackpotBidTypesAvailable: 'कोई जैकपॉट बोली प्रकार उपलब्ध नहीं है या लोड नहीं हो सका.',
+  noMarketMatchesYourSearch: 'आपकी खोज से कोई मार्केट मेल नहीं खाता.',
   noNotificationsFound: 'कोई सूचना नहीं मिली.',
   noPanasReturnedForDigit: 'इस अंक के लिए कोई पाना नहीं मिला.',
   noScreenConfiguredForGameType: 'इस गेम प्रकार के लिए कोई स्क्रीन सेट नहीं है:',

@@ -261,6 +261,7 @@ export const appLocalizationsKn: AppLocalizations = {
   noEntriesYetAddData: 'ಇನ್ನೂ ಯಾವುದೇ ನಮೂದುಗಳಿಲ್ಲ. ಸ್ವಲ್ಪ ಡೇಟಾ ಸೇರಿಸಿ!',
   noGameDataAvailable: 'ಯಾವುದೇ ಗೇಮ್ ಡೇಟಾ ಲಭ್ಯವಿಲ್ಲ.',
   noJackpotBidTypesAvailable: 'ಯಾವುದೇ ಜಾಕ್‌ಪಾಟ್ ಬಿಡ್ ಪ್ರಕಾರಗಳು ಲಭ್ಯವಿಲ್ಲ ಅಥವಾ ಲೋಡ್ ಆಗಲು ವಿಫಲವಾಗಿದೆ.',
+  noMarketMatchesYourSearch: 'ನಿಮ್ಮ ಹುಡುಕಾಟಕ್ಕೆ ಯಾವುದೇ ಮಾರ್ಕೆಟ್ ಹೊಂದಿಕೆಯಾಗುತ್ತಿಲ್ಲ.',
   noNotificationsFound: 'ಯಾವುದೇ ಅಧಿಸೂಚನೆಗಳು ಕಂಡುಬಂದಿಲ್ಲ.',
   noPanasReturnedForDigit: 'ಈ ಅಂಕಿಗೆ ಯಾವುದೇ ಪಾನಾಗಳು ಸಿಗಲಿಲ್ಲ.',
   noScreenConfiguredForGameType: 'ಈ ಗೇಮ್ ಪ್ರಕಾರಕ್ಕೆ ಯಾವುದೇ ಸ್ಕ್ರೀನ್ ಹೊಂದಿಸಿಲ್ಲ:',

@@ -240,6 +240,7 @@ export const appLocalizationsMl: AppLocalizations = {
   noEntriesYetAddData: 'ഇതുവരെ എൻട്രികൾ ഇല്ല. കുറച്ച് ഡാറ്റ ചേർക്കൂ!',
   noGameDataAvailable: 'ഗെയിം ഡാറ്റ ലഭ്യമല്ല.',
   noJackpotBidTypesAvailable: 'ജാക്ക്പോട്ട് ബിഡ് തരങ്ങൾ ലഭ്യമല്ല അല്ലെങ്കിൽ ലോഡ് ചെയ്യാനായില്ല.',
+  noMarketMatchesYourSearch: 'നിങ്ങളുടെ തിരയലിന് യോജിക്കുന്ന മാർക്കറ്റ് ഒന്നുമില്ല.',
   noNotificationsFound: 'അറിയിപ്പുകൾ ഒന്നും കണ്ടെത്തിയില്ല.',
   noPanasReturnedForDigit: 'ഈ അക്കത്തിന് പാനകൾ ഒന്നും ലഭിച്ചില്ല.',
   noScreenConfiguredForGameType: 'ഈ ഗെയിം തരത്തിന് സ്ക്രീൻ ക്രമീകരിച്ചിട്ടില്ല:',

@@ -261,6 +261,7 @@ export const appLocalizationsMr: AppLocalizations = {
   noEntriesYetAddData: 'अजून नोंदी नाहीत. काही डेटा जोडा!',
   noGameDataAvailable: 'गेम डेटा उपलब्ध नाही.',
   noJackpotBidTypesAvailable: 'जॅकपॉट बिड प्रकार उपलब्ध नाहीत किंवा लोड झाले नाहीत.',
+  noMarketMatchesYourSearch: 'तुमच्या शोधाशी कोणतेही मार्केट जुळत नाही.',
   noNotificationsFound: 'कोणत्याही सूचना सापडल्या नाहीत.',
   noPanasReturnedForDigit: 'या अंकासाठी कोणतेही पाना मिळाले नाहीत.',
   noScreenConfiguredForGameType: 'या गेम प्रकारासाठी कोणतीही स्क्रीन सेट केलेली नाही:',

@@ -169,6 +169,7 @@ export const appLocalizationsTe: AppLocalizations = {
   noBidsToSubmit: 'సమర్పించడానికి బిడ్‌లు లేవు.',
   noBidsYet: 'ఇంకా బిడ్‌లు లేవు',
   noDepositHistoryFound: 'డిపాజిట్ చరిత్ర ఏదీ కనుగొనబడలేదు',
+  noMarketMatchesYourSearch: 'మీ శోధనకు సరిపోయే మార్కెట్ ఏదీ లేదు.',
   noteBidOncePlayedWillNotBeCancelled: '*గమనిక: ఒకసారి వేసిన బిడ్ రద్దు చేయబడదు',
   notifications: 'నోటిఫికేషన్‌లు',
   notificationSettings: 'నోటిఫికేషన్ సెట్టింగ్‌లు',

@@ -6,6 +6,7 @@ import type { AppLocalizations } from './AppLocalizations';
  */
 export const commonTexts = {
   accessTokenNotFound: 'Access token not found. Please log in again.',
+  accountNumberMustBe9To18Digits: 'Account number must be 9 to 18 digits.',
   addFailed: 'Add failed',
   allBidsSubmitted: 'All bids submitted successfully!',
   amountMustBeBetween10And10000: 'Amount must be between 10 and 10000.',
@@ -13,6 +14,7 @@ export const commonTexts = {
   ankBetween0And9: 'Ank 0 se 9 ke beech do.',
   ankOneDigitRequired: 'Ank 1 digit ka do (0–9).',
   authIssueDobaraLoginKaro: 'Authentication error. Please log in again.',
+  bankDetailsAreEnteredWithEachWithdrawalRequest: 'Bank details are entered with each withdrawal request.',
   bidsAdded: 'Bids added.',
   bidsColon: 'Bids:',
   bidSubmitFailHoGaya: 'Bid submission failed.',
@@ -29,11 +31,14 @@ export const commonTexts = {
   noEntriesYetAddSomeData: 'No entries yet. Add some data!',
   notification: 'Notification',
   panaFetchFail: 'Failed to fetch pana.',
+  paymentPendingWalletUpdatesOnceConfirmed: 'Payment pending; the wallet updates once confirmed.',
   pehleKoiEntryAddKaro: 'Pehle koi entry add karo.',
   pleaseAddSomeBidsFirst: 'Please add some bids first.',
   pleaseEnterAmount: 'Please enter an Amount.',
+  pleaseEnterValid10DigitPaytmNumber: 'Please enter a valid 10-digit Paytm number.',
   pleaseEnterValid2DigitJodi: 'Please enter a valid 2-digit Jodi.',
   pleaseEnterValid2DigitJodi0099: 'Please enter a valid 2-digit Jodi (00-99).',
+  pleaseEnterValidIfscCode: 'Please enter a valid IFSC code (for example SBIN0001234).',
   pleaseEnterValidNumberMinimum3Digits: 'Please enter a valid number (minimum 3 digits).',
   points10To1000KeBeechDo: 'Points 10–1000 ke beech do.',
   pointsMustBeAtLeast10: 'Points must be at least 10.',
@@ -45,6 +50,6 @@ export const commonTexts = {
   twoDigitsPanel: 'Two Digits Panel',
   upiId: 'UPI ID',
   walletBalanceInsufficient: 'Insufficient wallet balance.',
+  withdrawalsAreNotAvailableRightNow: 'Withdrawals are not available right now.',
 } as const satisfies Partial<AppLocalizations>;
 
-export type CommonTextKey = keyof typeof commonTexts;

@@ -1,9 +1,9 @@
-import { createContext, createElement, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from './AppLocalizations';
 import { appLocalizationsEn } from './app_localizations_en';
 import { devLog } from '../base/devLog';
 
-export type { AppLocalizations, AppTextKey } from './AppLocalizations';
+export type { AppLocalizations } from './AppLocalizations';
 export { appLocalizationsEn } from './app_localizations_en';
 
 /** A locale as the toolkit reports it. */
@@ -14,15 +14,15 @@ export interface AppLocale {
 }
 
 /** The languages that have a table, in the order a table is looked up. */
-export const TABLE_LANGUAGES = ['en', 'gu', 'hi', 'kn', 'ml', 'mr', 'te'] as const;
-export type TableLanguage = (typeof TABLE_LANGUAGES)[number];
+const TABLE_LANGUAGES = ['en', 'gu', 'hi', 'kn', 'ml', 'mr', 'te'] as const;
+type TableLanguage = (typeof TABLE_LANGUAGES)[number];
 
 /** The locales the app offers, in order (the Telugu table exists but is offered nowhere). */
 export const SUPPORTED_LOCALES = ['en', 'hi', 'kn', 'ml', 'gu', 'mr'] as const;
 export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 
 /** The locale's text form: language, then script and country where present, joined by "_". */
-export function localeName(locale: AppLocale): string {
+function localeName(locale: AppLocale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p !== undefined && p !== '').join('_');
 }
 
@@ -101,10 +101,11 @@ const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 export function AppLocalizationsProvider({ locale, children }: { locale: string; children?: ReactNode }) {
   const code = displayLanguage(locale);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef<AppLocalizations>(appLocalizationsEn);
+  const [shown, setShown] = useState<AppLocalizations>(appLocalizationsEn);
   const ready = peekAppLocalizations(code);
-  const table = ready ?? shown.current;
-  shown.current = table;
+  // Remembers the last table shown, so a language still loading keeps the previous one on screen.
+  if (ready && ready !== shown) setShown(ready);
+  const table = ready ?? shown;
 
   useEffect(() => {
     if (ready) return;

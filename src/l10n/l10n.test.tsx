@@ -45,8 +45,8 @@ const mayOmit: Record<string, number[]> = {
 };
 
 describe('the seven tables', () => {
-  it('the English table has 465 members: 400 texts and 65 messages', () => {
-    expect(memberNames).toHaveLength(465);
+  it('the English table has 472 members: 407 texts and 65 messages', () => {
+    expect(memberNames).toHaveLength(472);
     expect(messageNames).toHaveLength(65);
     for (const k of memberNames) if (typeof en[k] === 'string') expect(en[k], k).not.toBe('');
   });
@@ -74,7 +74,7 @@ describe('the seven tables', () => {
   });
 
   it('the texts that read the same everywhere are identical in all seven tables', () => {
-    expect(Object.keys(commonTexts)).toHaveLength(40);
+    expect(Object.keys(commonTexts)).toHaveLength(46);
     for (const [code, table] of tables) {
       const t = asRecord(table);
       for (const [k, text] of Object.entries(commonTexts)) expect(t[k], `${code}.${k}`).toBe(text);

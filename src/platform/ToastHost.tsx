@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { browserToasts } from './toast';
 
-/** Draws the browser's toast: one at a time at the bottom, for its seconds. */
+/** Draws the app's own toast: one at a time at the bottom, white text on its colour, for its time. */
 export function ToastHost() {
   const t = useStore(browserToasts, (s) => s.current);
   useEffect(() => {
     if (!t) return;
     const timer = setTimeout(() => {
       if (browserToasts.getState().current?.id === t.id) browserToasts.setState({ current: null });
-    }, t.seconds * 1000);
+    }, t.ms);
     return () => clearTimeout(timer);
   }, [t]);
   if (!t) return null;

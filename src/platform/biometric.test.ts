@@ -10,11 +10,12 @@ const available: AvailableResult = {
   strongBiometryIsAvailable: true,
 };
 
-function plugin(over: Partial<Record<'isAvailable' | 'isDataSaved' | 'setData' | 'getSecureData', (...a: never[]) => Promise<unknown>>> = {}) {
+function plugin(over: Partial<Record<'isAvailable' | 'isDataSaved' | 'setData' | 'getSecureData' | 'deleteData', (...a: never[]) => Promise<unknown>>> = {}) {
   return {
     isAvailable: vi.fn(async () => available),
     isDataSaved: vi.fn(async () => ({ isSaved: true })),
     setData: vi.fn(async () => undefined),
+    deleteData: vi.fn(async () => undefined),
     getSecureData: vi.fn(async () => ({ value: JSON.stringify({ registerId: 'REG1', accessToken: 'tok' }) })),
     ...over,
   } as never;
@@ -44,6 +45,15 @@ describe('native biometric service', () => {
       accessControl: AccessControl.BIOMETRY_CURRENT_SET,
       authValidityDuration: 0,
     });
+  });
+
+  it.each([
+    [true, [[{ key: SEALED_SESSION_KEY }]]],
+    [false, []],
+  ])('dropping the kept session (one kept: %s) deletes only what is there', async (isSaved, deletes) => {
+    const p = plugin({ isDataSaved: vi.fn(async () => ({ isSaved })) });
+    await nativeBiometric(p).dropSealedSession();
+    expect((p as { deleteData: ReturnType<typeof vi.fn> }).deleteData.mock.calls).toEqual(deletes);
   });
 
   it('a confirmed prompt gives the kept session back', async () => {
@@ -78,6 +88,7 @@ describe('browser biometric service', () => {
     expect(isBiometricUsable(await b.availability())).toBe(false);
     await b.sealSession({ registerId: 'R', accessToken: 'T' });
     expect(await b.hasSealedSession()).toBe(false);
+    await expect(b.dropSealedSession()).resolves.toBeUndefined();
     expect(await b.unlockSession({ reason: 'r', cancel: 'c' })).toEqual({ kind: 'nothingSealed' });
   });
 });

@@ -24,7 +24,7 @@ export type UnlockResult =
   /** No session is kept for the fingerprint (never kept, or dropped after a new enrolment). */
   | { kind: 'nothingSealed' };
 
-export interface UnlockPrompt {
+interface UnlockPrompt {
   /** Shown as the prompt's title. */
   reason: string;
   /** Text of the prompt's cancel button. */
@@ -41,6 +41,8 @@ export interface BiometricService {
   hasSealedSession(): Promise<boolean>;
   /** Keeps `session` for the fingerprint, replacing any kept before. Needs no prompt. */
   sealSession(session: SealedSession): Promise<void>;
+  /** Forgets the kept session, so the fingerprint is no longer offered; keeping none is no fault. */
+  dropSealedSession(): Promise<void>;
   /** Shows the biometric prompt and hands back the kept session; other failures throw. */
   unlockSession(prompt: UnlockPrompt): Promise<UnlockResult>;
 }
@@ -63,7 +65,7 @@ function errorCode(e: unknown): string | undefined {
 }
 
 /** Reads a kept session back; anything but two non-empty texts is no session. */
-export function parseSealedSession(text: string): SealedSession | null {
+function parseSealedSession(text: string): SealedSession | null {
   try {
     const v = JSON.parse(text) as unknown;
     if (!v || typeof v !== 'object') return null;
@@ -75,7 +77,7 @@ export function parseSealedSession(text: string): SealedSession | null {
   }
 }
 
-type BiometricPlugin = Pick<NativeBiometricPlugin, 'isAvailable' | 'isDataSaved' | 'setData' | 'getSecureData'>;
+type BiometricPlugin = Pick<NativeBiometricPlugin, 'isAvailable' | 'isDataSaved' | 'setData' | 'getSecureData' | 'deleteData'>;
 
 /** The Capacitor plugin on a device. */
 export function nativeBiometric(plugin: BiometricPlugin = NativeBiometric): BiometricService {
@@ -102,6 +104,10 @@ export function nativeBiometric(plugin: BiometricPlugin = NativeBiometric): Biom
         // Every read needs its own fresh confirmation.
         authValidityDuration: 0,
       });
+    },
+    async dropSealedSession() {
+      if (!(await plugin.isDataSaved({ key: SEALED_SESSION_KEY })).isSaved) return;
+      await plugin.deleteData({ key: SEALED_SESSION_KEY });
     },
     async unlockSession(prompt) {
       let text: string;
@@ -130,6 +136,9 @@ export function browserBiometric(): BiometricService {
     },
     async sealSession() {
       // Nothing to keep it in.
+    },
+    async dropSealedSession() {
+      // Nothing was kept.
     },
     async unlockSession() {
       return { kind: 'nothingSealed' };

@@ -13,9 +13,9 @@ export interface PushMessage {
 }
 
 /** The answer to a permission request, as the platform words it. */
-export type PushAuthorization = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+type PushAuthorization = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
-export interface PresentationOptions {
+interface PresentationOptions {
   alert: boolean;
   badge: boolean;
   sound: boolean;

@@ -12,7 +12,7 @@ export interface StorageBackend {
 }
 
 /** Keys whose values never go to plain preferences: they live in the device's secure storage. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set(['accessToken']);
+const SECURE_KEYS: ReadonlySet<string> = new Set(['accessToken']);
 
 const PREFIX = 'quon.';
 

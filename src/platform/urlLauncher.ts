@@ -27,13 +27,22 @@ function nativeLauncher(): UrlLauncher {
   };
 }
 
-/** In a browser every link goes to a new window; the browser decides what the scheme opens. */
+/**
+ * App schemes a browser hands to an installed app, if any, without telling the page whether
+ * one took the link. Such a link is never reported as opened (nor as one that can be), so the
+ * caller goes on to its web fallback instead of taking the hand-off for done.
+ */
+const UNCONFIRMED_SCHEMES = /^whatsapp:/i;
+
+/** In a browser links go to a new window; the browser decides what the scheme opens. */
 export function browserLauncher(win: Window = window): UrlLauncher {
   return {
     async canOpen(url) {
-      return /^(https?|tel|mailto|whatsapp|upi|market|intent):/i.test(url);
+      if (UNCONFIRMED_SCHEMES.test(url)) return false;
+      return /^(https?|tel|mailto|upi|market|intent):/i.test(url);
     },
     async open(url) {
+      if (UNCONFIRMED_SCHEMES.test(url)) return false;
       try {
         // With noopener the browser returns no handle, so an opened link reads as done.
         win.open(url, '_blank', 'noopener');

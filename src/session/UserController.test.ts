@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestApiServer } from '../testing/apiServer';
+import { setupTestApiServer } from '../testing/apiServer';
 import { memoryStorage } from '../platform/storage';
 import { LocalStore, type JsonValue } from './store';
 import { StoreKeys } from './storeKeys';
@@ -7,7 +7,7 @@ import { UserController, initialUserState } from './UserController';
 import { resetLocatorForTests, serviceLocator } from './locator';
 import { contact, envelope, fees, header, payment, profile, serveSession, warmUpSessionApi, type Reply } from './testing/sessionApi';
 
-const server = useTestApiServer();
+const server = setupTestApiServer();
 const realSetTimeout = globalThis.setTimeout;
 
 beforeAll(() => warmUpSessionApi(server));
@@ -42,6 +42,10 @@ function storeSnapshot(keys: string[]) {
 }
 
 const PROFILE_KEYS = ['userId', 'fullName', 'mobileNo', 'mobileNoEnc', 'walletBalance', 'accountStatus'];
+const USER = 'POST user-details-by-register-id';
+
+/** A reply body with `status` as given, or without the member when it is undefined. */
+const withStatus = (status: unknown, info: unknown): Reply => ({ json: status === undefined ? { msg: 'ok', info } : { status, msg: 'ok', info } });
 /**
  * Lets replies that are due arrive: a mocked reply takes a few turns of the event loop, some
  * of them real, so the fake clock stands still while real time passes briefly.
@@ -145,6 +149,30 @@ describe('user details', () => {
     const api = serveSession(server);
     await loaded().fetchAndUpdateUserDetails();
     expect(api.calls).toHaveLength(0);
+  });
+});
+
+describe.each([
+  { reader: 'user details', route: USER, info: profile, fetch: (c: UserController) => c.fetchAndUpdateUserDetails(), applied: (c: UserController) => c.values.fullName === 'Asha Rao' },
+  {
+    reader: 'contact details',
+    route: 'GET contact-detail' as const,
+    info: contact,
+    fetch: (c: UserController) => c.fetchAndUpdateContactDetails(),
+    applied: (c: UserController) => c.values.whatsappNo === '919000000002',
+  },
+])('$reader read by their payload, refused only by a status that says no', ({ route, info, fetch, applied }) => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [undefined, true],
+    [false, false],
+    ['false', false],
+  ])('status %j: applied %s', async (status, expected) => {
+    signedIn();
+    serveSession(server, { [route]: withStatus(status, info) });
+    const c = loaded();
+    await fetch(c);
+    expect(applied(c)).toBe(expected);
   });
 });
 
@@ -327,6 +355,43 @@ describe('in-flight fetches and time-outs', () => {
   });
 });
 
+describe('user details on request', () => {
+  it('with no fetch running, fetches at once', async () => {
+    signedIn();
+    const api = serveSession(server);
+    const c = loaded();
+    await c.requestUserDetailsRefresh();
+    expect(api.of(USER)).toHaveLength(1);
+    expect(c.values.walletBalance).toBe('250');
+  });
+
+  it('while a fetch runs, queues one follow-up for its end, however often it is asked', async () => {
+    signedIn();
+    let sent = 0;
+    const api = serveSession(server, { [USER]: () => ({ delayMs: 1000, reply: envelope({ ...profile, walletBalance: ++sent * 100 }) }) });
+    const c = loaded();
+    c.startLivePolling();
+    await advance(6_000); // the poll's fetch is on its way
+    expect(api.of(USER)).toHaveLength(1);
+    let served = false;
+    void Promise.all([c.requestUserDetailsRefresh(), c.requestUserDetailsRefresh(), c.requestUserDetailsRefresh()]).then(() => (served = true));
+    await settle();
+    expect(api.of(USER)).toHaveLength(1);
+
+    await advance(1000); // the poll's reply arrives; the follow-up leaves at once
+    expect(c.values.walletBalance).toBe('100');
+    expect(api.of(USER)).toHaveLength(2);
+    expect(served).toBe(false);
+
+    await advance(1000);
+    expect(served).toBe(true);
+    expect(c.values.walletBalance).toBe('200');
+    c.stopLivePolling();
+    await advance(10_000);
+    expect(api.of(USER)).toHaveLength(2);
+  });
+});
+
 describe('live polling', () => {
   it('fetches user details every 6 s, and fees and payment not while user details succeed', async () => {
     signedIn();
@@ -362,6 +427,18 @@ describe('live polling', () => {
     expect(feeTimes).toEqual([36, 72]);
     expect(api.of('GET payment-detail')).toHaveLength(2);
     expect(api.of('POST user-details-by-register-id')).toHaveLength(13);
+  });
+
+  it('user details without a status count as a success: the last refresh moves and no tick asks for fees', async () => {
+    signedIn();
+    const api = serveSession(server, { [USER]: withStatus(undefined, profile) });
+    const c = loaded();
+    c.startLivePolling();
+    await advance(60_000);
+    expect(api.of(USER)).toHaveLength(10);
+    expect(c.values.lastRefreshed).not.toBeNull();
+    expect(api.of('GET fees-settings')).toHaveLength(0);
+    c.stopLivePolling();
   });
 
   it('the last refresh does not move on failed fees, so every tick tries again', async () => {

@@ -7,6 +7,7 @@ import { devLog } from '../base/devLog';
 import { appStore, type JsonValue, type LocalStore } from './store';
 import { StoreKeys, type StoreKey } from './storeKeys';
 import { logText } from './redact';
+import { statusRefuses } from './replyStatus';
 
 /** Every observable value of the session. */
 export interface UserState {
@@ -105,9 +106,9 @@ const PROFILE_RESET: Partial<UserState> = {
   lastRefreshed: null,
 };
 
-export const POLL_INTERVAL_MS = 6_000;
+const POLL_INTERVAL_MS = 6_000;
 /** Fees and payment details are fetched again by a poll once the last refresh is older than this. */
-export const STALE_AFTER_SECONDS = 30;
+const STALE_AFTER_SECONDS = 30;
 
 const USER_STORE_KEYS = ['userId', 'fullName', 'mobileNo', 'mobileNoEnc', 'walletBalance', 'accountStatus'] as const;
 const FEE_STORE_KEYS = ['minBid', 'minDeposit', 'minWithdraw', 'withdrawFees', 'withdrawOpenTime', 'withdrawCloseTime', 'withdrawStatus'] as const;
@@ -193,6 +194,8 @@ export class UserController {
 
   /** One entry per fetch while its request runs; aborting it drops the reply. */
   private inFlight: Record<FetchKind, AbortController | undefined> = { user: undefined, fees: undefined, payment: undefined, contact: undefined };
+  /** A user-details fetch asked for while one was running: it starts when that one ends. */
+  private queuedUserFetch: { done: Promise<void>; resolve: () => void } | undefined;
 
   private started = false;
   private closed = false;
@@ -263,6 +266,8 @@ export class UserController {
     this.pollOwner = undefined;
     for (const u of this.unsubscribers.splice(0)) u();
     this.abortInFlight();
+    this.queuedUserFetch?.resolve();
+    this.queuedUserFetch = undefined;
   }
 
   private scheduleReady(): void {
@@ -374,6 +379,7 @@ export class UserController {
       return false;
     } finally {
       if (this.inFlight[kind] === ctrl) this.inFlight[kind] = undefined;
+      if (kind === 'user') this.startQueuedUserFetch();
     }
   }
 
@@ -400,6 +406,32 @@ export class UserController {
     await this.runUserDetails();
   }
 
+  /**
+   * User details now, whatever else is running: after a bid or money request that broke, the
+   * wallet must show whether it went through. A fetch already on its way may have been sent
+   * before that request was, so its end starts one more; requests made meanwhile share that
+   * one. Resolves when the fetch that serves this request has ended.
+   */
+  requestUserDetailsRefresh(): Promise<void> {
+    if (!this.inFlight.user) return this.fetchAndUpdateUserDetails();
+    if (!this.queuedUserFetch) {
+      let resolve!: () => void;
+      const done = new Promise<void>((r) => {
+        resolve = r;
+      });
+      this.queuedUserFetch = { done, resolve };
+    }
+    return this.queuedUserFetch.done;
+  }
+
+  /** Starts the queued user-details fetch once none is running (at once, so nothing slips in between). */
+  private startQueuedUserFetch(): void {
+    const queued = this.queuedUserFetch;
+    if (!queued || this.inFlight.user || this.closed) return;
+    this.queuedUserFetch = undefined;
+    void this.runUserDetails().finally(queued.resolve);
+  }
+
   private async runUserDetails(): Promise<boolean> {
     if (this.inFlight.user) return false;
     const { registerId, accessToken } = this.values;
@@ -424,7 +456,7 @@ export class UserController {
         return false;
       }
       if (!isRecord(info)) throw new Error('info is not an object');
-      if (!asBool(env.status)) {
+      if (statusRefuses(env.status)) {
         log(`⚠ user-details: status false, nothing changed. Message: ${asString(env.msg)}`);
         return false;
       }
@@ -605,7 +637,7 @@ export class UserController {
         log('❌ contactInfo or videosInfo is null in response.');
         return false;
       }
-      if (!asBool(env.status)) {
+      if (statusRefuses(env.status)) {
         log(`⚠ contact-detail: status false, nothing changed. Message: ${asString(env.msg)}`);
         return false;
       }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { UserController } from './UserController';
 
-type Class<T> = abstract new (...args: any[]) => T;
+// Constructor arguments play no part in the lookup, so any list of them is accepted.
+type Class<T> = abstract new (...args: never[]) => T;
 
 interface Lifecycle {
   onInit?: () => void;
@@ -13,7 +14,7 @@ interface Lifecycle {
  * a class is kept for the rest of the run and returned to every later caller; an instance
  * offered after that is dropped without being started.
  */
-export class ServiceLocator {
+class ServiceLocator {
   private readonly entries = new Map<Class<unknown>, unknown>();
 
   isRegistered<T>(cls: Class<T>): boolean {
@@ -54,7 +55,7 @@ export class ServiceLocator {
 export const serviceLocator = new ServiceLocator();
 
 /** The session controller of the run, registering and starting it on first use. */
-export function obtainUserController(): UserController {
+function obtainUserController(): UserController {
   return serviceLocator.putIfAbsent(UserController, () => new UserController());
 }
 

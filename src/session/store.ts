@@ -5,7 +5,7 @@ import type { StoreKey } from './storeKeys';
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [k: string]: JsonValue };
 
 type Listener = (value: JsonValue | undefined) => void;
-type AnyKey = StoreKey | `translation_${string}`;
+type AnyKey = StoreKey;
 
 /**
  * The app's one key-value store. Values live in memory (reads are synchronous and see every
@@ -25,7 +25,7 @@ export class LocalStore {
   open(): Promise<void> {
     if (!this.opening) {
       this.opening = (async () => {
-        let raw: Record<string, string> = {};
+        let raw: Record<string, string>;
         try {
           raw = await this.backend().loadAll();
         } catch {
@@ -106,7 +106,7 @@ function jsonText(key: string, value: JsonValue): string {
   try {
     json = JSON.stringify(value);
   } catch (e) {
-    throw new TypeError(`Store value for "${key}" is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+    throw new TypeError(`Store value for "${key}" is not JSON: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
   if (json === undefined) throw new TypeError(`Store value for "${key}" is not JSON: ${typeof value}`);
   return json;

@@ -43,11 +43,11 @@ export const StoreKeys = {
   jackpot_notif: 'jackpot_notif',
   // starline
   placedBids: 'placedBids',
+  /** Machine translations of the game-type names, by name and language (both grids share them). */
+  gameTypeTranslations: 'gameTypeTranslations',
+  // deposits whose report to the server has had no definite answer yet
+  pendingDepositReports: 'pendingDepositReports',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 
-/** The translation cache keys are made per text and language. */
-export function translationKey(text: string, lang: string): string {
-  return `translation_${text}:${lang}`;
-}

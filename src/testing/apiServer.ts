@@ -15,7 +15,7 @@ export const TEST_API_BASE = 'http://api.test/api/v1/';
  * first test to the last, refusing any request no handler answers, while the API client sends
  * to `base`; the handlers a test adds are dropped after it.
  */
-export function useTestApiServer(base: string = TEST_API_BASE): SetupServer {
+export function setupTestApiServer(base: string = TEST_API_BASE): SetupServer {
   const server = setupServer();
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });

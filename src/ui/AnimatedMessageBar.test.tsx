@@ -20,18 +20,18 @@ describe('AnimatedMessageBar timeline', () => {
     expect(bar()).toHaveStyle({ height: '48px' });
     expect(screen.getByText('Added 5')).toBeInTheDocument();
 
-    advance(1999);
+    void advance(1999);
     expect(bar()).toHaveStyle({ height: '48px' });
-    advance(1);
+    void advance(1);
     // Closing: the text goes at once while the strip shrinks.
     expect(bar()).toHaveStyle({ height: '0px' });
     expect(screen.queryByText('Added 5')).toBeNull();
 
-    advance(299);
+    void advance(299);
     expect(onDismissed).not.toHaveBeenCalled();
-    advance(1);
+    void advance(1);
     expect(onDismissed).toHaveBeenCalledTimes(1);
-    advance(10_000);
+    void advance(10_000);
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 
@@ -49,14 +49,14 @@ describe('AnimatedMessageBar timeline', () => {
       return <AnimatedMessageBar key={msg.key} message={msg.text} isError={false} onDismissed={() => calls.push(msg.text)} />;
     }
     render(<Owner />);
-    advance(1000);
+    void advance(1000);
     act(() => show('second'));
     expect(screen.getByText('second')).toBeInTheDocument();
     expect(bar()).toHaveStyle({ height: '48px' });
 
-    advance(2299);
+    void advance(2299);
     expect(calls).toEqual([]);
-    advance(1);
+    void advance(1);
     expect(calls).toEqual(['second']);
   });
 
@@ -66,17 +66,17 @@ describe('AnimatedMessageBar timeline', () => {
   ])('makes no callback when its owner removes it %s', (_n, at) => {
     const onDismissed = vi.fn();
     const { unmount } = render(<AnimatedMessageBar message="bye" isError onDismissed={onDismissed} />);
-    advance(at);
+    void advance(at);
     unmount();
-    advance(5000);
+    void advance(5000);
     expect(onDismissed).not.toHaveBeenCalled();
   });
 });
 
 describe('AnimatedMessageBar look', () => {
   it.each([
-    [true, 'rgb(244, 67, 54)', 'message-bar-error-icon', 'alert'],
-    [false, 'rgb(76, 175, 80)', 'message-bar-check-icon', 'status'],
+    [true, 'rgb(198, 40, 40)', 'message-bar-error-icon', 'alert'],
+    [false, 'rgb(46, 125, 50)', 'message-bar-check-icon', 'status'],
   ])('isError %s: strip colour %s with its icon', (isError, colour, icon, role) => {
     render(<AnimatedMessageBar message="m" isError={isError} onDismissed={() => undefined} />);
     expect(bar()).toHaveStyle({ backgroundColor: colour });

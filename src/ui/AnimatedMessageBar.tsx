@@ -2,13 +2,14 @@ import { Box, Typography } from '@mui/material';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useEffect, useRef, useState } from 'react';
-import { MATERIAL_GREEN_500, MATERIAL_RED_500 } from './colors';
+import { STATUS_GREEN, STATUS_RED } from './colors';
+import { useLatest } from './useLatest';
 
-export const MESSAGE_BAR_HEIGHT = 48;
+const MESSAGE_BAR_HEIGHT = 48;
 /** How long the strip stays open, counted from its first frame. */
-export const MESSAGE_BAR_SHOW_MS = 2000;
+const MESSAGE_BAR_SHOW_MS = 2000;
 /** How long opening and closing take. */
-export const MESSAGE_BAR_ANIMATION_MS = 300;
+const MESSAGE_BAR_ANIMATION_MS = 300;
 
 export interface AnimatedMessageBarProps {
   message: string;
@@ -25,14 +26,14 @@ export interface AnimatedMessageBarProps {
 export function AnimatedMessageBar({ message, isError, onDismissed }: AnimatedMessageBarProps) {
   const [height, setHeight] = useState(0);
   const box = useRef<HTMLDivElement>(null);
-  const dismissed = useRef(onDismissed);
-  dismissed.current = onDismissed;
+  const dismissed = useLatest(onDismissed);
 
   useEffect(() => {
     let live = true;
     let closeTimer: ReturnType<typeof setTimeout> | undefined;
     // Let the browser take the closed height first, so the change to 48 animates.
     void box.current?.getBoundingClientRect();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the bar must paint closed once for its opening to animate
     setHeight(MESSAGE_BAR_HEIGHT);
     const hideTimer = setTimeout(() => {
       if (!live) return;
@@ -46,7 +47,7 @@ export function AnimatedMessageBar({ message, isError, onDismissed }: AnimatedMe
       clearTimeout(hideTimer);
       clearTimeout(closeTimer);
     };
-  }, []);
+  }, [dismissed]);
 
   return (
     <Box
@@ -56,7 +57,7 @@ export function AnimatedMessageBar({ message, isError, onDismissed }: AnimatedMe
       sx={{
         height,
         overflow: 'hidden',
-        bgcolor: isError ? MATERIAL_RED_500 : MATERIAL_GREEN_500,
+        bgcolor: isError ? STATUS_RED : STATUS_GREEN,
         transition: `height ${MESSAGE_BAR_ANIMATION_MS}ms ease-in-out, background-color ${MESSAGE_BAR_ANIMATION_MS}ms ease-in-out`,
         display: 'flex',
         alignItems: 'center',

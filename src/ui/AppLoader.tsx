@@ -2,7 +2,7 @@ import { Box, keyframes } from '@mui/material';
 import { BRAND_ORANGE } from './theme';
 
 /** One full turn of the loader. */
-export const APP_LOADER_TURN_MS = 900;
+const APP_LOADER_TURN_MS = 900;
 
 const turn = keyframes`
   from { transform: rotate(0rad); }

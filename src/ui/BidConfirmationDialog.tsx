@@ -3,11 +3,11 @@ import { useId, useRef } from 'react';
 import { rootNavigator, type Navigator } from './navigator';
 import { BRAND_ORANGE } from './theme';
 import { useAppLocalizations } from '../l10n';
-import { DARK_GREEN, LIGHT_GREY, MATERIAL_RED_500 } from './colors';
+import { STATUS_GREEN, LIGHT_GREY, STATUS_RED } from './colors';
 import { DialogShell } from './DialogShell';
 
 /** One line of the confirmation: `digit`, `points` and `type` are shown, other keys carried. */
-export type ConfirmationBid = Readonly<Record<string, string | undefined>>;
+type ConfirmationBid = Readonly<Record<string, string | undefined>>;
 
 export interface BidConfirmationProps {
   title: string;
@@ -44,7 +44,7 @@ const COLS = { display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1, alig
  * Lists the bids about to be sent with count, total and the wallet before and after.
  * Cancel only closes it; Submit closes it and then runs `onConfirm`.
  */
-export function BidConfirmationDialog(p: BidConfirmationProps & { onCancel: () => void; onConfirm: () => void }) {
+function BidConfirmationDialog(p: BidConfirmationProps & { onCancel: () => void; onConfirm: () => void }) {
   const l = useAppLocalizations();
   const titleId = useId();
   const after = walletAfterShown(p.walletBalanceAfter, p.walletBalanceBefore, p.totalBidsAmount);
@@ -70,7 +70,7 @@ export function BidConfirmationDialog(p: BidConfirmationProps & { onCancel: () =
           <Box key={i} data-testid="bid-line" sx={{ ...COLS, bgcolor: LIGHT_GREY, borderRadius: '10px', px: 1.5, py: 1 }}>
             <Typography sx={{ fontSize: 14 }}>{b.digit ?? ''}</Typography>
             <Typography sx={{ fontSize: 14 }}>{b.points ?? ''}</Typography>
-            <Typography sx={{ fontSize: 14, color: DARK_GREEN, fontWeight: 600 }}>{b.type ?? ''}</Typography>
+            <Typography sx={{ fontSize: 14, color: STATUS_GREEN, fontWeight: 600 }}>{b.type ?? ''}</Typography>
           </Box>
         ))}
         <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '10px', px: 1.5, py: 1, mt: 1 }}>
@@ -80,7 +80,7 @@ export function BidConfirmationDialog(p: BidConfirmationProps & { onCancel: () =
           <SummaryItem label={l?.walletBalanceBeforeDeduction ?? 'Wallet Balance Before Deduction'} value={p.walletBalanceBefore} />
           <SummaryItem label={l?.walletBalanceAfterDeduction ?? 'Wallet Balance After Deduction'} value={after} />
         </Box>
-        <Typography sx={{ color: MATERIAL_RED_500, fontSize: 12 }}>
+        <Typography sx={{ color: STATUS_RED, fontSize: 12 }}>
           {l?.noteBidOncePlayedWillNotBeCancelled ?? '*Note: Bid Once Played Will Not Be Cancelled'}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>

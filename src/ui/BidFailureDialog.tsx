@@ -3,25 +3,25 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useId } from 'react';
 import { rootNavigator, type Navigator } from './navigator';
 import { useAppLocalizations } from '../l10n';
-import { GREY, MATERIAL_RED_500 } from './colors';
+import { GREY, STATUS_RED } from './colors';
 import { DialogShell } from './DialogShell';
 
 /** Tells that the bids were not placed, with the reason. Dismiss closes the top dialog. */
-export function BidFailureDialog({ message, onDismiss = () => void rootNavigator.closeDialog() }: { message: string; onDismiss?: () => void }) {
+function BidFailureDialog({ message, onDismiss = () => void rootNavigator.closeDialog() }: { message: string; onDismiss?: () => void }) {
   const l = useAppLocalizations();
   const titleId = useId();
   const text = message.trim() === '' ? (l?.pleaseTryAgain ?? 'Please try again.') : message;
   return (
     <DialogShell labelledBy={titleId} paperSx={{ borderRadius: '20px', width: 'calc(100% - 64px)', maxWidth: 360 }}>
       <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: 3, gap: 1.5 }}>
-        <Box sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: MATERIAL_RED_500, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 72, height: 72, borderRadius: '50%', bgcolor: STATUS_RED, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CloseIcon sx={{ color: '#FFFFFF', fontSize: 44 }} />
         </Box>
-        <Typography id={titleId} sx={{ fontSize: 20, fontWeight: 700, color: MATERIAL_RED_500 }}>
+        <Typography id={titleId} sx={{ fontSize: 20, fontWeight: 700, color: STATUS_RED }}>
           {l?.bidPlacementFailed ?? 'Bid Placement Failed!'}
         </Typography>
         <Typography sx={{ color: GREY, fontSize: 15 }}>{text}</Typography>
-        <Button onClick={onDismiss} variant="contained" disableElevation sx={{ mt: 1, px: 5, borderRadius: '999px', bgcolor: MATERIAL_RED_500, color: '#FFFFFF' }}>
+        <Button onClick={onDismiss} variant="contained" disableElevation sx={{ mt: 1, px: 5, borderRadius: '999px', bgcolor: STATUS_RED, color: '#FFFFFF' }}>
           {l?.dismiss ?? 'Dismiss'}
         </Button>
       </Box>

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { showBidFailureDialog } from './BidFailureDialog';
+import { showBidOutcomeDialog } from './BidOutcomeDialog';
 import { showBidSuccessDialog } from './BidSuccessDialog';
 import { renderNavigatorHost, tapOutside } from './testHost';
 
@@ -47,6 +48,46 @@ describe('BidFailureDialog', () => {
     });
     expect(nav.hasDialog).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+    expect(nav.hasDialog).toBe(false);
+  });
+});
+
+describe('BidOutcomeDialog', () => {
+  it.each([true, false])('localized %s: each part under its name, in the success and failure words; an empty reason asks to try again', async (localized) => {
+    const nav = renderNavigatorHost({ localized });
+    act(
+      () =>
+        void showBidOutcomeDialog(
+          {
+            placed: [{ name: 'Open' }],
+            refused: [
+              { name: 'Close', message: 'Insufficient wallet balance.' },
+              { name: 'Jodi', message: ' ' },
+            ],
+          },
+          nav,
+        ),
+    );
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('group', { name: 'Open Bids Placed Successfully' })).not.toHaveTextContent('Bid Placement Failed!');
+    expect(within(dialog).getByRole('group', { name: 'Close Bid Placement Failed!' })).toHaveTextContent('Insufficient wallet balance.');
+    expect(within(dialog).getByRole('group', { name: 'Jodi Bid Placement Failed!' })).toHaveTextContent('Please try again.');
+    expect(within(dialog).getByRole('alert')).not.toHaveTextContent('Open');
+  });
+
+  it('only OK closes it and settles the wait', async () => {
+    const nav = renderNavigatorHost({ localized: true });
+    let closed = false;
+    act(() => void showBidOutcomeDialog({ placed: [{ name: 'Open' }], refused: [{ name: 'Close', message: 'No.' }] }, nav).then(() => (closed = true)));
+    await screen.findByText('No.');
+    act(() => {
+      tapOutside();
+      nav.handleBack();
+    });
+    expect(nav.hasDialog).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(async () => undefined);
     expect(closed).toBe(true);
     expect(nav.hasDialog).toBe(false);

@@ -4,11 +4,11 @@ import { useId } from 'react';
 import { rootNavigator, type Navigator } from './navigator';
 import { BRAND_ORANGE } from './theme';
 import { useAppLocalizations } from '../l10n';
-import { MATERIAL_GREEN_500 } from './colors';
+import { STATUS_GREEN } from './colors';
 import { DialogShell } from './DialogShell';
 
 /** Tells that the bids were placed. OK closes the top dialog of the root navigator. */
-export function BidSuccessDialog({ onOk = () => void rootNavigator.closeDialog() }: { onOk?: () => void }) {
+function BidSuccessDialog({ onOk = () => void rootNavigator.closeDialog() }: { onOk?: () => void }) {
   const l = useAppLocalizations();
   const titleId = useId();
   return (
@@ -20,7 +20,7 @@ export function BidSuccessDialog({ onOk = () => void rootNavigator.closeDialog()
         <Typography id={titleId} sx={{ fontSize: 24, fontWeight: 700, color: '#212121' }}>
           {l?.goodLuck ?? 'Good Luck'}
         </Typography>
-        <Typography sx={{ color: MATERIAL_GREEN_500, fontSize: 16, fontWeight: 500 }}>{l?.bidsPlacedSuccessfully ?? 'Bids Placed Successfully'}</Typography>
+        <Typography sx={{ color: STATUS_GREEN, fontSize: 16, fontWeight: 500 }}>{l?.bidsPlacedSuccessfully ?? 'Bids Placed Successfully'}</Typography>
         <Button onClick={onOk} variant="contained" disableElevation sx={{ mt: 1, px: 5, borderRadius: '999px', bgcolor: BRAND_ORANGE, color: '#FFFFFF' }}>
           {l?.ok ?? 'OK'}
         </Button>

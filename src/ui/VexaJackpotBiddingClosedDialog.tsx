@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useId } from 'react';
 import { rootNavigator, type Navigator } from './navigator';
 import { useAppLocalizations } from '../l10n';
-import { AMBER, GREY, MATERIAL_RED_500 } from './colors';
+import { AMBER, GREY, STATUS_RED } from './colors';
 import { DialogShell } from './DialogShell';
 
 export interface VexaJackpotBiddingClosedProps {
@@ -25,7 +25,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 /** The card of a Starline or Jackpot slot that takes no more bids today. */
-export function VexaJackpotBiddingClosedDialog({
+function VexaJackpotBiddingClosedDialog({
   title,
   resultTime,
   bidTime,
@@ -37,13 +37,13 @@ export function VexaJackpotBiddingClosedDialog({
   return (
     <DialogShell labelledBy={titleId} onDismiss={onDismiss} paperSx={{ borderRadius: '20px', m: '2.5vw', width: '95vw', maxWidth: 'none' }}>
       <Box sx={{ width: '90vw', mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', py: 3, gap: 1.5 }}>
-        <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: MATERIAL_RED_500, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: STATUS_RED, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CloseIcon sx={{ color: '#FFFFFF', fontSize: 40 }} />
         </Box>
         <Typography id={titleId} sx={{ fontSize: 22, fontWeight: 800, color: '#000000', textAlign: 'center' }}>
           {title}
         </Typography>
-        <Typography sx={{ color: MATERIAL_RED_500, fontSize: 16, fontWeight: 500 }}>{l?.closedForToday ?? 'Closed for Today'}</Typography>
+        <Typography sx={{ color: STATUS_RED, fontSize: 16, fontWeight: 500 }}>{l?.closedForToday ?? 'Closed for Today'}</Typography>
         <InfoRow label={l?.bidTime ?? 'Bid Time :'} value={bidTime} />
         <InfoRow label={l?.bidResultTime ?? 'Bid Result Time :'} value={resultTime} />
         <Button

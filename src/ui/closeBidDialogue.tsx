@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { rootNavigator, type Navigator } from './navigator';
 import { BRAND_ORANGE } from './theme';
 import { useAppLocalizations } from '../l10n';
-import { AMBER, DARK_GREY, DARK_RED, MATERIAL_RED_500 } from './colors';
+import { AMBER, DARK_GREY, STATUS_RED } from './colors';
 import { DialogShell } from './DialogShell';
 
 export interface CloseBidDialogueProps {
@@ -16,7 +16,7 @@ export interface CloseBidDialogueProps {
 }
 
 /** A time as shown in the rows; a missing or blank one shows as "--:--". */
-export function timeOrDashes(value: string | null | undefined): string {
+function timeOrDashes(value: string | null | undefined): string {
   return value == null || value.trim() === '' ? '--:--' : value;
 }
 
@@ -30,19 +30,19 @@ function TimeRow({ label, value }: { label: string; value: string | null | undef
 }
 
 /** The card of a main market that takes no more bids today, with its four times. */
-export function CloseBidDialog({ onOk, ...p }: CloseBidDialogueProps & { onOk: () => void }) {
+function CloseBidDialog({ onOk, ...p }: CloseBidDialogueProps & { onOk: () => void }) {
   const l = useAppLocalizations();
   const titleId = useId();
   return (
     <DialogShell labelledBy={titleId} paperSx={{ borderRadius: '30px', m: '20px', width: 'calc(100% - 40px)', maxWidth: 'none' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3, gap: 1.5 }}>
-        <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: MATERIAL_RED_500, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: STATUS_RED, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CloseIcon sx={{ color: '#FFFFFF', fontSize: 45 }} />
         </Box>
         <Typography id={titleId} sx={{ fontSize: 24, fontWeight: 700, letterSpacing: '0.5px', textAlign: 'center' }}>
           {p.gameName.toUpperCase()}
         </Typography>
-        <Typography sx={{ color: DARK_RED, fontSize: 18, fontWeight: 500 }}>{l?.closedForToday ?? 'Closed for Today'}</Typography>
+        <Typography sx={{ color: STATUS_RED, fontSize: 18, fontWeight: 500 }}>{l?.closedForToday ?? 'Closed for Today'}</Typography>
         <Box sx={{ alignSelf: 'stretch', border: `1px solid ${AMBER}`, borderRadius: '12px', px: 2, py: 1 }}>
           <TimeRow label={l?.openBidLastTime ?? 'Open Bid Last Time'} value={p.openBidLastTime} />
           <TimeRow label={l?.openResultTime ?? 'Open Result Time'} value={p.openResultTime} />

@@ -1,12 +1,6 @@
-export { AnimatedMessageBar, type AnimatedMessageBarProps } from './AnimatedMessageBar';
 export { AppLoader } from './AppLoader';
-export { AppName } from './AppName';
-export { BidConfirmationDialog, showBidConfirmationDialog, type BidConfirmationProps, type ConfirmationBid } from './BidConfirmationDialog';
-export { BidFailureDialog, showBidFailureDialog } from './BidFailureDialog';
-export { BidSuccessDialog, showBidSuccessDialog } from './BidSuccessDialog';
-export { CloseBidDialog, closeBidDialogue, type CloseBidDialogueProps } from './closeBidDialogue';
+export { closeBidDialogue } from './closeBidDialogue';
 export { CustomBackButton } from './CustomBackButton';
-export { OrangePanelPage, type OrangePanelPageProps } from './OrangePanelPage';
-export { ColorsR, Toast, TOAST_GREEN } from './Toast';
-export { showVexaJackpotBiddingClosedDialog, VexaJackpotBiddingClosedDialog, type VexaJackpotBiddingClosedProps } from './VexaJackpotBiddingClosedDialog';
-export { WalletBalancePill, type WalletBalancePillProps } from './WalletBalancePill';
+export { ColorsR, Toast } from './Toast';
+export { showVexaJackpotBiddingClosedDialog } from './VexaJackpotBiddingClosedDialog';
+export { WalletBalancePill } from './WalletBalancePill';

@@ -170,7 +170,7 @@ describe('dialogs', () => {
     let first!: Promise<unknown>;
     act(() => {
       first = nav.showDialog((c) => ((ctl = c), <p>first</p>));
-      nav.showDialog(() => <p>second</p>);
+      void nav.showDialog(() => <p>second</p>);
     });
     act(() => ctl.close(1));
     act(() => ctl.close(2));

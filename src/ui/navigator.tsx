@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -15,7 +15,7 @@ export interface RouteEntry {
   resolve: (result: unknown) => void;
 }
 
-export interface DialogEntry {
+interface DialogEntry {
   id: number;
   dismissible: boolean;
   render: (ctl: DialogControl) => ReactNode;
@@ -219,7 +219,9 @@ export function useRoute(): RouteHandle {
 export function useBackHandler(handler: () => boolean): void {
   const route = useRoute();
   const ref = useRef(handler);
-  ref.current = handler;
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
   useEffect(() => {
     if (route.id < 0) return;
     return route.navigator.addBackHandler(route.id, () => ref.current());
@@ -227,39 +229,33 @@ export function useBackHandler(handler: () => boolean): void {
 }
 
 function RouteLayer({ entry, nav, onTop }: { entry: RouteEntry; nav: Navigator; onTop: boolean }) {
-  const handle = useRef<RouteHandle | null>(null);
-  if (!handle.current) {
-    handle.current = {
-      id: entry.id,
-      navigator: nav,
-      isMounted: () => nav.isMounted(entry.id),
-      isOnTop: () => nav.isOnTop(entry.id),
-      pop: (result) => nav.popRoute(entry.id, result),
-    };
-  }
+  const [handle] = useState<RouteHandle>(() => ({
+    id: entry.id,
+    navigator: nav,
+    isMounted: () => nav.isMounted(entry.id),
+    isOnTop: () => nav.isOnTop(entry.id),
+    pop: (result) => nav.popRoute(entry.id, result),
+  }));
   return (
     <div
       data-route={entry.name}
       aria-hidden={onTop ? undefined : true}
       style={{ position: 'fixed', inset: 0, display: onTop ? 'flex' : 'none', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <RouteContext.Provider value={handle.current}>{entry.element}</RouteContext.Provider>
+      <RouteContext.Provider value={handle}>{entry.element}</RouteContext.Provider>
     </div>
   );
 }
 
 function DialogLayer({ entry, nav }: { entry: DialogEntry; nav: Navigator }) {
-  const ctl = useRef<DialogControl | null>(null);
-  if (!ctl.current) {
-    ctl.current = {
-      dismissible: entry.dismissible,
-      close: (result) => void nav.closeDialog(result, entry.id),
-      dismiss: () => {
-        if (entry.dismissible) nav.closeDialog(undefined, entry.id);
-      },
-    };
-  }
-  return <>{entry.render(ctl.current)}</>;
+  const [ctl] = useState<DialogControl>(() => ({
+    dismissible: entry.dismissible,
+    close: (result) => void nav.closeDialog(result, entry.id),
+    dismiss: () => {
+      if (entry.dismissible) nav.closeDialog(undefined, entry.id);
+    },
+  }));
+  return <>{entry.render(ctl)}</>;
 }
 
 /** Draws the stack and the dialogs of `navigator`. */

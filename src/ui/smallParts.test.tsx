@@ -17,8 +17,8 @@ describe('Toast.popToast', () => {
     await Toast.popToast('Invalid MPIN', 4, ColorsR.appColorRed);
     await Toast.popToast('Login successful', 2, TOAST_GREEN);
     expect(shown).toEqual([
-      { message: 'Invalid MPIN', seconds: 4, color: '#F44336' },
-      { message: 'Login successful', seconds: 2, color: '#4CAF50' },
+      { message: 'Invalid MPIN', seconds: 4, color: '#C62828' },
+      { message: 'Login successful', seconds: 2, color: '#2E7D32' },
     ]);
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import type { Navigator } from '../../ui/navigator';
 import { toastService } from '../../platform/toast';
-import { urlLauncher } from '../../platform/urlLauncher';
+import { browserLauncher, urlLauncher } from '../../platform/urlLauncher';
 import type { JsonValue } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { tapOutside } from '../../ui/testHost';
@@ -14,7 +14,7 @@ import { envelope, fakeLauncher, fakeToasts, gated, serveAuth, type Reply } from
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 
-const server = useTestApiServer();
+const server = setupTestApiServer();
 
 const CHECK = 'POST check-mobile';
 const CONTACT = 'GET contact-detail';
@@ -249,6 +249,27 @@ describe('support number and links', () => {
     await settle();
     expect(launcher.opened).toEqual(opened);
     if (opened.length) expect(launcher.launcher.open).toHaveBeenLastCalledWith(opened[opened.length - 1], { external: true });
+    expect(toasts.last()).toEqual(message ? { message, seconds: 4, color: red } : undefined);
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['opens the web chat', false, null],
+    ['shows the toast when the web chat is blocked too', true, 'Could not open WhatsApp. Please install the app.'],
+  ])('in a browser, where the app link cannot be confirmed, WhatsApp %s', async (_c, blocked, message) => {
+    const windows: string[] = [];
+    const win = {
+      open: (url: string) => {
+        if (blocked) throw new Error('pop-up blocked');
+        windows.push(url);
+        return null;
+      },
+    } as unknown as Window;
+    urlLauncher.set(browserLauncher(win));
+    serveAuth(server);
+    await open({ [StoreKeys.whatsappNo]: '919000000002' });
+    fireEvent.click(screen.getByRole('button', { name: 'WhatsApp support' }));
+    await settle();
+    expect(windows).toEqual(blocked ? [] : ['https://wa.me/919000000002']);
     expect(toasts.last()).toEqual(message ? { message, seconds: 4, color: red } : undefined);
   });
 

@@ -68,7 +68,6 @@ export function EnterMobileScreen() {
   useEffect(() => {
     void fetchContactDetails();
     // Runs once per screen; a second run (development double effects) only fetches again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** The number a support button uses; undefined when the screen was left while it waited. */

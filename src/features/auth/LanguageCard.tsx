@@ -10,12 +10,14 @@ export interface LanguageCardProps {
 
 const nameStyle = { fontSize: 16, fontWeight: 500, color: '#000000' } as const;
 
-/** One language of the chooser: flag, native name and, at the right end, the English name. */
+/**
+ * One language of the chooser: flag, native name and, at the right end, the English name.
+ * The card is named by the two names it shows.
+ */
 export function LanguageCard({ nativeName, englishName, onTap }: LanguageCardProps) {
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={nativeName === englishName ? nativeName : `${nativeName} ${englishName}`}
       sx={{
         width: '100%',
         display: 'flex',

@@ -52,10 +52,19 @@ describe('LanguageScreen', () => {
     expect(appStore.get(StoreKeys.selectedLanguage)).toBe('en');
   });
 
-  it('offers the six languages in order, and not Telugu', async () => {
+  it('offers the six languages in order, and not Telugu, each named by its native and its English name', async () => {
     await start();
-    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-    expect(names).toEqual(['English', 'हिंदी Hindi', 'ಕನ್ನಡ Kannada', 'മലയാളം Malayalam', 'ગુજરાતી Gujarati', 'मराठी Marathi']);
+    const cards = screen.getAllByRole('button');
+    expect(cards).toHaveLength(6);
+    const shown = [
+      ['English', 'English'],
+      ['हिंदी', 'Hindi'],
+      ['ಕನ್ನಡ', 'Kannada'],
+      ['മലയാളം', 'Malayalam'],
+      ['ગુજરાતી', 'Gujarati'],
+      ['मराठी', 'Marathi'],
+    ];
+    cards.forEach((card, i) => expect(card).toHaveAccessibleName(shown[i].join(' ')));
   });
 
   it('starts in the stored language', async () => {
@@ -71,9 +80,9 @@ describe('LanguageScreen', () => {
     expect(appStore.get(StoreKeys.selectedLanguage)).toBe('hi');
     expect(LocaleHelper.localeNotifier.getState().code).toBe('hi');
 
-    act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS - 1));
+    void act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS - 1));
     expect(topName(nav)).toBe('LanguageScreen');
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(topName(nav)).toBe('EnterMobileScreen');
     expect(nav.routes).toHaveLength(1);
     expect(heading()).toHaveTextContent(hi.enterYourMobileNumber);
@@ -88,7 +97,7 @@ describe('LanguageScreen', () => {
   ])('isLoggedIn %s leads to %s', async (_case, loggedIn, next) => {
     const nav = await start(loggedIn === undefined ? {} : { [StoreKeys.isLoggedIn]: loggedIn });
     tap(/English/);
-    act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
+    void act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
     expect(topName(nav)).toBe(next);
   });
 
@@ -96,7 +105,7 @@ describe('LanguageScreen', () => {
     const nav = await start();
     tap(/Kannada/);
     appStore.set(StoreKeys.isLoggedIn, true);
-    act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
+    void act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
     expect(topName(nav)).toBe('LoginWithMpinScreen');
   });
 
@@ -107,7 +116,7 @@ describe('LanguageScreen', () => {
     tap(/English/);
     expect(heading()).toHaveTextContent(en.chooseLanguage);
     expect(heard).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
+    void act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
     expect(topName(nav)).toBe('EnterMobileScreen');
   });
 
@@ -117,16 +126,16 @@ describe('LanguageScreen', () => {
     act(() => {
       void nav.push(<p>over it</p>, { name: 'Other' });
     });
-    act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
+    void act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
     expect(nav.routes.map((r) => r.name)).toEqual(['LanguageScreen', 'Other']);
   });
 
   it('two quick taps open the sign-in once', async () => {
     const nav = await start();
     tap(/Hindi/);
-    act(() => vi.advanceTimersByTime(100));
+    void act(() => vi.advanceTimersByTime(100));
     tap(/Gujarati/);
-    act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
+    void act(() => vi.advanceTimersByTime(LANGUAGE_LEAVE_DELAY_MS));
     expect(nav.routes.map((r) => r.name)).toEqual(['EnterMobileScreen']);
     expect(appStore.get(StoreKeys.selectedLanguage)).toBe('gu');
   });

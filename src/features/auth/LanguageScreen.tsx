@@ -47,9 +47,9 @@ export function LanguageScreen() {
       if (!route.isOnTop()) return;
       // Decided now, as the next screen is built.
       if (appStore.get(StoreKeys.isLoggedIn) === true) {
-        route.navigator.replace(<LoginWithMpinScreen />, { name: 'LoginWithMpinScreen' });
+        void route.navigator.replace(<LoginWithMpinScreen />, { name: 'LoginWithMpinScreen' });
       } else {
-        route.navigator.replace(<EnterMobileScreen />, { name: 'EnterMobileScreen' });
+        void route.navigator.replace(<EnterMobileScreen />, { name: 'EnterMobileScreen' });
       }
     }, LANGUAGE_LEAVE_DELAY_MS);
   };

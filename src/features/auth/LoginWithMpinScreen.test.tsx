@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import { biometricService } from '../../platform/biometric';
 import { toastService } from '../../platform/toast';
 import type { Navigator } from '../../ui/navigator';
@@ -14,7 +14,7 @@ import { READY, envelope, fakeBiometric, fakeToasts, gated, profileInfo, serveAu
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 
-const server = useTestApiServer();
+const server = setupTestApiServer();
 
 const SESSION: Record<string, JsonValue> = {
   [StoreKeys.registerId]: 'REG1',
@@ -181,7 +181,8 @@ describe('MPIN sign-in', () => {
     expect(await screen.findByText((t) => t.startsWith(message))).toBeInTheDocument();
     expect(topName(nav)).toBe('LoginWithMpinScreen');
     expect(field().value).toBe('1234');
-    // Another try sends again.
+    // Another try sends again, once the first has wound up.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled());
     pressLogin();
     await waitFor(() => expect(api.of(VERIFY)).toHaveLength(2));
   });
@@ -306,7 +307,9 @@ describe('fingerprint sign-in', () => {
     biometricService.set(bio.service);
     const held = gated(envelope(profileInfo));
     const api = serveAuth(server, { [DETAILS]: held.reply });
-    const { nav, store } = await open({ ...SESSION, [StoreKeys.accessToken]: 'tok-other' });
+    // The store lost its token; the fingerprint brings the kept one back.
+    const { [StoreKeys.accessToken]: _t, ...withoutToken } = SESSION;
+    const { nav, store } = await open(withoutToken);
     fireEvent.click(await fingerprint());
     await waitFor(() => expect(api.of(DETAILS)).toHaveLength(1));
     expect(api.of(DETAILS)[0].headers.authorization).toBe('Bearer tok-sealed');
@@ -320,13 +323,15 @@ describe('fingerprint sign-in', () => {
     expect(store.get(StoreKeys.walletBalance)).toBe('250');
   });
 
-  it.each<[string, Reply, string]>([
-    ['refuses the session', { status: 401, json: { status: false, msg: 'Unauthorized' } }, 'Authentication error: Please log in again.'],
-    ['answers status false', envelope(null, false), 'Authentication error: Please log in again.'],
-    ['cannot be reached', 'network', 'Network error. Please try again later.'],
-    ['fails', { status: 503, text: 'down' }, 'Network error. Please try again later.'],
-  ])('stays on the sign-in when the server %s', async (_c, reply, message) => {
-    biometricService.set(fakeBiometric({ sealed }).service);
+  it.each<[string, Reply, string, boolean]>([
+    ['refuses the session', { status: 401, json: { status: false, msg: 'Unauthorized' } }, 'Authentication error: Please log in again.', true],
+    ['answers status false', envelope(null, false), 'Authentication error: Please log in again.', true],
+    ['answers status "false"', envelope(profileInfo, 'false'), 'Authentication error: Please log in again.', true],
+    ['cannot be reached', 'network', 'Network error. Please try again later.', false],
+    ['fails', { status: 503, text: 'down' }, 'Network error. Please try again later.', false],
+  ])('stays on the sign-in when the server %s (kept session dropped: %s)', async (_c, reply, message, dropped) => {
+    const bio = fakeBiometric({ sealed: { registerId: 'REG1', accessToken: 'tok-1' } });
+    biometricService.set(bio.service);
     serveAuth(server, { [DETAILS]: reply });
     const { nav, store } = await open();
     fireEvent.click(await fingerprint());
@@ -334,6 +339,47 @@ describe('fingerprint sign-in', () => {
     expect(topName(nav)).toBe('LoginWithMpinScreen');
     expect(store.get(StoreKeys.accessToken)).toBe('tok-1');
     expect(store.get(StoreKeys.is_logged_in)).toBeUndefined();
+    expect(bio.state.drops).toBe(dropped ? 1 : 0);
+    // A dropped session hides the fingerprint until a sign-in keeps a new one.
+    expect(screen.queryByRole('button', { name: 'Fingerprint sign-in' }) === null).toBe(dropped);
+  });
+
+  it('a user-details reply without a status accepts the unlocked session', async () => {
+    biometricService.set(fakeBiometric({ sealed: { registerId: 'REG1', accessToken: 'tok-1' } }).service);
+    serveAuth(server, { [DETAILS]: { status: 200, json: { msg: 'ok', info: profileInfo } } });
+    const { nav } = await open();
+    fireEvent.click(await fingerprint());
+    await waitFor(() => expect(topName(nav)).toBe('HomeScreen'));
+  });
+
+  it('a kept session older than the stored one is dropped, never written over it, and nothing is sent', async () => {
+    const bio = fakeBiometric({ sealed });
+    biometricService.set(bio.service);
+    const api = serveAuth(server);
+    const { nav, store } = await open();
+    fireEvent.click(await fingerprint());
+    expect(await screen.findByText('Authentication error: Please log in again.')).toBeInTheDocument();
+    expect(api.calls).toHaveLength(0);
+    expect(store.get(StoreKeys.accessToken)).toBe('tok-1');
+    expect(bio.state.sealed).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Fingerprint sign-in' })).not.toBeInTheDocument();
+    expect(topName(nav)).toBe('LoginWithMpinScreen');
+  });
+
+  it('a session stored while the unlocked one is checked stays, profile untouched', async () => {
+    const bio = fakeBiometric({ sealed: { registerId: 'REG1', accessToken: 'tok-1' } });
+    biometricService.set(bio.service);
+    const held = gated(envelope({ ...profileInfo, walletBalance: 1 }));
+    const api = serveAuth(server, { [DETAILS]: held.reply });
+    const { nav, store } = await open({ ...SESSION, [StoreKeys.walletBalance]: '90' });
+    fireEvent.click(await fingerprint());
+    await waitFor(() => expect(api.of(DETAILS)).toHaveLength(1));
+    act(() => store.set(StoreKeys.accessToken, 'tok-newer'));
+    held.release();
+    expect(await screen.findByText('Authentication error: Please log in again.')).toBeInTheDocument();
+    expect(store.get(StoreKeys.accessToken)).toBe('tok-newer');
+    expect(store.get(StoreKeys.walletBalance)).toBe('90');
+    expect(topName(nav)).toBe('LoginWithMpinScreen');
   });
 
   it.each<[string, () => Promise<never> | Promise<{ kind: 'notConfirmed' }>, string]>([

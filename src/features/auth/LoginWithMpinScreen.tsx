@@ -7,11 +7,13 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { rootNavigator, useRoute, type Navigator } from '../../ui/navigator';
 import { BRAND_ORANGE } from '../../ui/theme';
+import { ORANGE_TEXT } from '../../ui/colors';
 import { apiPost, isApiError, type ApiReply } from '../../api/client';
 import { asString } from '../../api/envelope';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { biometricService, isBiometricUsable, type SealedSession } from '../../platform/biometric';
+import { adoptUnlockedSession, forgetFingerprintSession, keepSessionForFingerprint, storeHoldsOtherSession } from '../../session/keptSession';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { storedIdentity } from '../../session/identity';
@@ -21,11 +23,15 @@ import { ColorsR, Toast } from '../../ui/Toast';
 import { HomeScreen } from '../home/HomeScreen';
 import { SetNewPinScreen } from './SetNewPinScreen';
 import { MPIN_AUTO_LOGIN_DELAY_MS, MPIN_LENGTH, isMpinAccepted, pinNumber, readProfileReply, sanitizeMpinInput, signInHeaders } from './loginWithMpin';
+import { useLatest } from '../../ui/useLatest';
 
 const LOG = 'LoginWithMpinScreen';
 
-/** How the sign-in's user-details request ended. */
-type ProfileOutcome = 'accepted' | 'refused' | 'failed';
+/**
+ * How the sign-in's user-details request ended; `superseded`: the store took another session
+ * meanwhile, so nothing was written.
+ */
+type ProfileOutcome = 'accepted' | 'refused' | 'failed' | 'superseded';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -33,9 +39,10 @@ function errorText(e: unknown): string {
 
 /**
  * Copies the user's profile into the store (user details of `session`). Never throws; says
- * whether the server accepted the session.
+ * whether the server accepted the session. `stillCurrent` is asked right before anything is
+ * written.
  */
-async function fetchAndSaveUserDetails(session: SealedSession): Promise<ProfileOutcome> {
+async function fetchAndSaveUserDetails(session: SealedSession, stillCurrent: () => boolean = () => true): Promise<ProfileOutcome> {
   try {
     const reply = await apiPost(
       'user-details-by-register-id',
@@ -52,6 +59,10 @@ async function fetchAndSaveUserDetails(session: SealedSession): Promise<ProfileO
       return 'refused';
     }
     if (reading.kind === 'unreadable') throw new Error(reading.reason);
+    if (!stillCurrent()) {
+      devLog(LOG, 'User details dropped: the store holds another session now');
+      return 'superseded';
+    }
     devLog(LOG, `User details: ${logText((reply.body as { info?: unknown }).info)}`);
     for (const [key, value] of reading.writes) {
       appStore.set(key, value);
@@ -103,8 +114,7 @@ export function LoginWithMpinScreen() {
   const mpinRef = useRef('');
   const signingInRef = useRef(false);
   const autoLogin = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const texts = useRef<AppLocalizations | null>(l);
-  texts.current = l;
+  const texts = useLatest<AppLocalizations | null>(l);
 
   const showSnackBar = (text: string) => {
     if (!route.isMounted()) return;
@@ -189,12 +199,8 @@ export function LoginWithMpinScreen() {
       showSnackBar(t?.loginSuccessful ?? 'Login successful!');
       const session = { registerId, accessToken };
       await fetchAndSaveUserDetails(session);
-      // Keep this session for the fingerprint sign-in; a failure here only costs that.
-      try {
-        if (isBiometricUsable(await biometricService.get().availability())) await biometricService.get().sealSession(session);
-      } catch (e) {
-        devLog(LOG, `Biometric session not kept: ${errorText(e)}`);
-      }
+      // The server has just accepted this session: it is the one the fingerprint unlocks.
+      await keepSessionForFingerprint(session);
       navigateToHome();
     });
 
@@ -229,26 +235,47 @@ export function LoginWithMpinScreen() {
       }
     });
 
-  /** The unlocked session goes home only once the server has accepted it. */
+  /**
+   * The unlocked session goes home only once the server has accepted it, and only while the
+   * store holds no other session: every sign-in writes the store first, so another session
+   * there is newer and is never replaced. A kept session that is outdated or refused is
+   * dropped; the fingerprint is offered again once a sign-in keeps a new one.
+   */
   const validateSessionAndNavigate = async (session: SealedSession) => {
     const t = texts.current;
     if (!session.registerId) {
       showSnackBar(t?.registrationIdNotFoundPleaseReregister ?? 'Registration ID not found. Please re-register.');
       return;
     }
-    const outcome = await fetchAndSaveUserDetails(session);
-    if (!route.isMounted()) return;
-    if (outcome === 'refused') {
-      showSnackBar(t?.authenticationErrorPleaseLoginAgain ?? 'Authentication error: Please log in again.');
+    const signInAgain = () => showSnackBar(t?.authenticationErrorPleaseLoginAgain ?? 'Authentication error: Please log in again.');
+    const dropKept = async () => {
+      await forgetFingerprintSession();
+      if (route.isMounted()) setFingerprintAvailable(false);
+      signInAgain();
+    };
+    if (storeHoldsOtherSession(session)) {
+      devLog(LOG, 'Biometric session is older than the stored one: dropped');
+      await dropKept();
       return;
     }
+    const outcome = await fetchAndSaveUserDetails(session, () => !storeHoldsOtherSession(session));
+    if (outcome === 'superseded' || storeHoldsOtherSession(session)) {
+      // A sign-in stored a new session meanwhile; it keeps its own copy for the fingerprint.
+      signInAgain();
+      return;
+    }
+    if (outcome === 'refused') {
+      devLog(LOG, 'Biometric session refused by the server: dropped');
+      await dropKept();
+      return;
+    }
+    if (!route.isMounted()) return;
     if (outcome === 'failed') {
       showSnackBar(t?.networkErrorPleaseTryAgainLater ?? 'Network error. Please try again later.');
       return;
     }
     // The fingerprint proved this session: the rest of the app follows it from the store.
-    if (asString(appStore.get(StoreKeys.registerId)) !== session.registerId) appStore.set(StoreKeys.registerId, session.registerId);
-    if (asString(appStore.get(StoreKeys.accessToken)) !== session.accessToken) appStore.set(StoreKeys.accessToken, session.accessToken);
+    adoptUnlockedSession(session);
     navigateToHome();
   };
 
@@ -295,7 +322,6 @@ export function LoginWithMpinScreen() {
       live = false;
       clearTimeout(autoLogin.current);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
@@ -328,7 +354,7 @@ export function LoginWithMpinScreen() {
         {l?.login ?? 'Login'}
       </Button>
       <ButtonBase onClick={onSetPinPressed} sx={{ alignSelf: 'center', mt: 2, px: 1, py: 0.5, borderRadius: 1 }}>
-        <Typography sx={{ color: BRAND_ORANGE, fontWeight: 600, fontSize: 15 }}>{l?.forgotMpin ?? 'Forgot MPIN?'}</Typography>
+        <Typography sx={{ color: ORANGE_TEXT, fontWeight: 600, fontSize: 15 }}>{l?.forgotMpin ?? 'Forgot MPIN?'}</Typography>
       </ButtonBase>
       {fingerprintAvailable && (
         <IconButton aria-label="Fingerprint sign-in" onClick={() => void tryBiometricAuth()} sx={{ alignSelf: 'center', mt: 3, color: BRAND_ORANGE }}>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import type { Navigator } from '../../ui/navigator';
 import { toastService } from '../../platform/toast';
 import type { JsonValue } from '../../session/store';
@@ -16,7 +16,7 @@ import { TEST_API_BASE, fakeToasts, serveAuth } from './testing/authApi';
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 vi.mock('./LoginWithMpinScreen', () => ({ LoginWithMpinScreen: () => <h1>Login with MPIN</h1> }));
 
-const server = useTestApiServer();
+const server = setupTestApiServer();
 
 const red = ColorsR.appColorRed;
 const MOBILE = '9123456780';

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import type { Navigator } from '../../ui/navigator';
+import { biometricService } from '../../platform/biometric';
 import { toastService } from '../../platform/toast';
 import type { JsonValue } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { ColorsR, TOAST_GREEN } from '../../ui/Toast';
 import { SetNewPinScreen } from './SetNewPinScreen';
 import { logLines, openScreen } from './testing/harness';
-import { envelope, fakeToasts, gated, serveAuth, type Reply } from './testing/authApi';
+import { envelope, fakeBiometric, fakeToasts, gated, serveAuth, type Reply } from './testing/authApi';
 
 vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <h1>Home</h1> }));
 
-const server = useTestApiServer();
+const server = setupTestApiServer();
 
 const RESET = 'POST reset-mpin';
 const red = ColorsR.appColorRed;
@@ -21,14 +22,19 @@ const OLD: Record<string, JsonValue> = { [StoreKeys.registerId]: 'REG-OLD', [Sto
 
 let toasts: ReturnType<typeof fakeToasts>;
 let debug: MockInstance;
+let bio: ReturnType<typeof fakeBiometric>;
 
 beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   toasts = fakeToasts();
   toastService.set(toasts.service);
+  // The fingerprint keeps the session of an earlier sign-in.
+  bio = fakeBiometric({ sealed: { registerId: 'REG-OLD', accessToken: 'tok-old' } });
+  biometricService.set(bio.service);
 });
 afterEach(() => {
   toastService.reset();
+  biometricService.reset();
   vi.restoreAllMocks();
 });
 
@@ -64,6 +70,7 @@ describe('MPIN reset', () => {
     for (const h of ['deviceid', 'devicename', 'authorization', 'accessstatus']) expect(call.headers[h]).toBeUndefined();
     expect(store.get(StoreKeys.registerId)).toBe('REG1');
     expect(store.get(StoreKeys.accessToken)).toBe('tok-new');
+    expect(bio.state.sealed).toEqual({ registerId: 'REG1', accessToken: 'tok-new' });
     expect(toasts.last()).toEqual({ message: 'MPIN reset successfully', seconds: 2, color: TOAST_GREEN });
   });
 
@@ -113,6 +120,7 @@ describe('MPIN reset', () => {
     expect(toasts.last()).toMatchObject({ seconds: 4, color: red });
     expect(store.get(StoreKeys.registerId)).toBe('REG-OLD');
     expect(store.get(StoreKeys.accessToken)).toBe('tok-old');
+    expect(bio.state.sealed).toEqual({ registerId: 'REG-OLD', accessToken: 'tok-old' });
     expect(names(nav)).toEqual(['Opener', 'SetNewPinScreen']);
     expect((screen.getByLabelText('Enter 4-digit PIN') as HTMLInputElement).value).toBe('1234');
     expect(screen.getByRole('button', { name: 'SET PIN' })).toBeEnabled();

@@ -8,6 +8,7 @@ import { apiPost, isApiError } from '../../api/client';
 import { asString } from '../../api/envelope';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
+import { storeSession } from '../../session/keptSession';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { OrangePanelPage } from '../../ui/OrangePanelPage';
@@ -71,8 +72,8 @@ export function SetNewPinScreen({ mobileNo }: { mobileNo: string }) {
         void Toast.popToast(reading.msg ?? wentWrong, 4, red);
         return;
       }
-      appStore.set(StoreKeys.registerId, reading.registerId);
-      appStore.set(StoreKeys.accessToken, reading.accessToken);
+      // The new session signs the user in, and the fingerprint unlocks it from now on.
+      await storeSession({ registerId: reading.registerId, accessToken: reading.accessToken });
       void Toast.popToast(reading.msg ?? wentWrong, 2, TOAST_GREEN);
       if (route.isMounted()) void route.navigator.pushAndRemoveAll(<HomeScreen />, { name: 'HomeScreen' });
     } catch (e) {

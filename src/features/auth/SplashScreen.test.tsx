@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorHost } from '../../ui/navigator';
-import { captureLog, fakeConnectivity, fakeDevice, fakeLocalNotifications, fakePush, type Mode } from '../../app/startupFakes';
+import { captureLog, fakeConnectivity, fakeDevice, fakeLocalNotifications, fakePush, type Mode } from '../../platform/startupFakes';
 import { resetLocaleHelperForTests } from '../../l10n/LocaleHelper';
 import { connectivityService } from '../../platform/network';
 import { deviceService } from '../../platform/device';
@@ -11,7 +11,8 @@ import { pushService } from '../../platform/push';
 import { memoryStorage } from '../../platform/storage';
 import { LocalStore, appStore, resetAppStoreForTests, type JsonValue } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
-import { SplashScreen, loadLanguageScreen } from './SplashScreen';
+import page from '../../../index.html?raw';
+import { BOOT_SPLASH_ID, SplashScreen, TITLE_ANIMATION_MS, TITLE_START_OPACITY, loadLanguageScreen } from './SplashScreen';
 
 interface Setup {
   online?: Mode | 'offline';
@@ -103,15 +104,16 @@ describe('SplashScreen start-up', () => {
     ]);
   });
 
-  it('offline: no push set-up and no identity; leaves 3 s after the check, once', async () => {
+  it('offline: no push set-up, but the device identity is stored; leaves 3 s after the check, once', async () => {
     const { nav, push, notifications, device, replace } = await start({ online: 'offline' });
     await expectDepartureAt(nav, 3000);
     await advance(20_000);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(push.calls).toEqual([]);
     expect(notifications.calls).toEqual([]);
-    expect(device.getInfo).not.toHaveBeenCalled();
-    expect(appStore.has(StoreKeys.deviceId)).toBe(false);
+    expect(device.getInfo).toHaveBeenCalledTimes(1);
+    expect(appStore.get(StoreKeys.deviceId)).toBe('a1b2c3d4e5f60718');
+    expect(appStore.get(StoreKeys.deviceName)).toBe('Pixel 7');
     expect(log.of('Splash')).toEqual(['🚀 Starting init...', '❌ No internet. Skipping FCM init.']);
   });
 
@@ -142,23 +144,25 @@ describe('SplashScreen start-up', () => {
     expect(lines).toContain('🎉 Init complete');
   });
 
-  it.each<[string, Setup, number, { identity: boolean; initError: boolean }]>([
-    ['a push service that never answers', { push: fakePush({ '*': 'hang' }) }, 6000, { identity: true, initError: true }],
-    ['a push service that fails every call', { push: fakePush({ '*': 'fail' }) }, 3000, { identity: true, initError: true }],
-    ['push streams that cannot be set up', { push: fakePush({ onTokenRefresh: 'fail' }) }, 3000, { identity: true, initError: true }],
-    ['a launching-message query that never answers', { push: fakePush({ getInitialMessage: 'hang' }) }, 6000, { identity: true, initError: true }],
-    ['local notifications that never answer', { notifications: fakeLocalNotifications({ initialize: 'hang' }) }, 6000, { identity: true, initError: true }],
-    ['local notifications that fail', { notifications: fakeLocalNotifications({ createChannelIfAbsent: 'fail' }) }, 3000, { identity: true, initError: true }],
-    ['a notification permission dialog left unanswered', { notifications: fakeLocalNotifications({ requestPermission: 'hang' }) }, 7000, { identity: true, initError: false }],
-    ['a connectivity check that never answers', { online: 'hang' }, 6000, { identity: false, initError: true }],
-    ['a device-information read that never answers', { device: fakeDevice('hang') }, 6000, { identity: false, initError: false }],
+  // A step that never answers makes the splash stop waiting for it (3 s) without giving up the
+  // set-up; a step that fails ends the set-up at once.
+  it.each<[string, Setup, number, { identity: boolean; initError: boolean; complete: boolean }]>([
+    ['a push service that never answers', { push: fakePush({ '*': 'hang' }) }, 6000, { identity: true, initError: false, complete: false }],
+    ['a push service that fails every call', { push: fakePush({ '*': 'fail' }) }, 3000, { identity: true, initError: true, complete: false }],
+    ['push streams that cannot be set up', { push: fakePush({ onTokenRefresh: 'fail' }) }, 3000, { identity: true, initError: true, complete: false }],
+    ['a launching-message query that never answers', { push: fakePush({ getInitialMessage: 'hang' }) }, 6000, { identity: true, initError: false, complete: false }],
+    ['local notifications that never answer', { notifications: fakeLocalNotifications({ initialize: 'hang' }) }, 6000, { identity: true, initError: false, complete: false }],
+    ['local notifications that fail', { notifications: fakeLocalNotifications({ createChannelIfAbsent: 'fail' }) }, 3000, { identity: true, initError: true, complete: false }],
+    ['a notification permission dialog left unanswered', { notifications: fakeLocalNotifications({ requestPermission: 'hang' }) }, 7000, { identity: true, initError: false, complete: true }],
+    ['a connectivity check that never answers', { online: 'hang' }, 6000, { identity: true, initError: false, complete: false }],
+    ['a device-information read that never answers', { device: fakeDevice('hang') }, 6000, { identity: false, initError: false, complete: true }],
   ])('%s: the start still reaches the language chooser', async (_name, setup, departsAt, want) => {
     const { nav } = await start(setup);
     await expectDepartureAt(nav, departsAt);
     expect(appStore.has(StoreKeys.deviceId)).toBe(want.identity);
     const lines = log.of('Splash');
     expect(lines.some((l) => l.startsWith('🚨 Init error: '))).toBe(want.initError);
-    expect(lines.includes('🎉 Init complete')).toBe(!want.initError && setup.online !== 'hang');
+    expect(lines.includes('🎉 Init complete')).toBe(want.complete);
   });
 
   it('an init error is logged with its stack trace on a second line', async () => {
@@ -288,5 +292,83 @@ describe('push streams after the start', () => {
     const withTap = notifications.settings.find((s) => s.onTap)!;
     withTap.onTap!(undefined);
     expect(log.of('Splash')).toContain('🔗 Local notif tapped: null');
+  });
+});
+
+describe('the splash painted by index.html', () => {
+  const bootMarkup = page.match(/<div id="boot-splash">[\s\S]*?<\/h1><\/div>\s*<\/div>\s*<\/div>/)?.[0];
+  const css = page.match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? '';
+
+  /** Puts the page's own splash in the document, as the browser has it before the app renders. */
+  function paintBootSplash() {
+    document.body.insertAdjacentHTML('beforeend', bootMarkup!);
+    return document.getElementById(BOOT_SPLASH_ID)!;
+  }
+
+  interface FakeAnimation {
+    startTime: number | null;
+    currentTime: number | null;
+  }
+  /** jsdom runs no animations: each element gets one stand-in for its entrance. */
+  const animations = new WeakMap<Element, FakeAnimation>();
+  const animationOf = (el: Element) => {
+    if (!animations.has(el)) animations.set(el, { startTime: null, currentTime: null });
+    return animations.get(el)!;
+  };
+
+  beforeEach(() => {
+    Object.defineProperty(Element.prototype, 'getAnimations', {
+      configurable: true,
+      value(this: Element) {
+        return [animationOf(this)];
+      },
+    });
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).getAnimations;
+    document.getElementById(BOOT_SPLASH_ID)?.remove();
+  });
+
+  it('has the title, its entrance wrapper and the same entrance as the screen', () => {
+    expect(bootMarkup).toBeDefined();
+    const kf = (name: string) => css.match(new RegExp(`@keyframes ${name}\\s*{\\s*(from\\s*{[^}]*}\\s*to\\s*{[^}]*})`))?.[1].replace(/\s+/g, ' ');
+    expect(kf('boot-splash-fade')).toBe(`from { opacity: ${TITLE_START_OPACITY}; } to { opacity: 1; }`);
+    expect(kf('boot-splash-scale')).toBe('from { transform: scale(0.6); } to { transform: scale(1); }');
+    expect(css).toContain(`animation: boot-splash-fade ${TITLE_ANIMATION_MS}ms ease-in both;`);
+    expect(css).toContain(`animation: boot-splash-scale ${TITLE_ANIMATION_MS}ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both;`);
+  });
+
+  it('is replaced by the screen\'s title before the screen paints, leaving one title', async () => {
+    paintBootSplash();
+    await start();
+    expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
+    expect(screen.getAllByRole('heading', { name: 'Quon GAME' })).toHaveLength(1);
+  });
+
+  it.each<[string, FakeAnimation, FakeAnimation]>([
+    ['running', { startTime: 120, currentTime: 430 }, { startTime: 120, currentTime: null }],
+    ['finished', { startTime: 120, currentTime: 2500 }, { startTime: 120, currentTime: null }],
+    ['not started yet', { startTime: null, currentTime: 0 }, { startTime: null, currentTime: 0 }],
+  ])('the title\'s entrance goes on from where the page\'s own had got to (%s)', async (_name, boot, want) => {
+    const el = paintBootSplash();
+    Object.assign(animationOf(el.querySelector('.fade')!), boot);
+    Object.assign(animationOf(el.querySelector('h1')!), boot);
+    await start();
+    const title = screen.getByRole('heading', { name: 'Quon GAME' });
+    expect(animationOf(title)).toEqual(want);
+    expect(animationOf(title.parentElement!)).toEqual(want);
+  });
+
+  it('without the page\'s splash the screen runs its own entrance from the start', async () => {
+    await start();
+    const title = screen.getByRole('heading', { name: 'Quon GAME' });
+    expect(animationOf(title)).toEqual({ startTime: null, currentTime: null });
+    expect(animationOf(title.parentElement!)).toEqual({ startTime: null, currentTime: null });
+  });
+
+  it('leaves once, on the same schedule, when it took over the page\'s splash', async () => {
+    paintBootSplash();
+    const { nav } = await start();
+    await expectDepartureAt(nav, 3000);
   });
 });

@@ -1,18 +1,27 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { BRAND_ORANGE } from '../../ui/theme';
 import { useRoute } from '../../ui/navigator';
-import { describeError } from '../../app/startup';
+import { describeError } from '../../platform/steps';
 import { devLog } from '../../base/devLog';
 import { initializeAllDependencies } from './splashStartup';
 
 /** The title's entrance. */
 export const TITLE_ANIMATION_MS = 900;
 /** The language chooser fades in over this long. */
-export const NEXT_SCREEN_FADE_MS = 500;
+const NEXT_SCREEN_FADE_MS = 500;
+
+/**
+ * Where the title's fade starts: just above zero, because Chrome records no paint of content
+ * that starts fully transparent, so the page would count as blank until the next screen.
+ */
+export const TITLE_START_OPACITY = 0.01;
+/** The id of the splash that index.html paints before any script has arrived. */
+export const BOOT_SPLASH_ID = 'boot-splash';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const titleFadeIn = keyframes`from { opacity: ${TITLE_START_OPACITY}; } to { opacity: 1; }`;
 const scaleIn = keyframes`from { transform: scale(0.6); } to { transform: scale(1); }`;
 /** Ease-out with a slight overshoot before it settles. */
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
@@ -25,6 +34,28 @@ export function loadLanguageScreen() {
     chooser = undefined;
     throw e;
   }));
+}
+
+/** Lets `to` run on from the point that `from`'s running animation has reached. */
+function continueAnimation(from: Element | null | undefined, to: Element | null) {
+  const source = from?.getAnimations?.()[0];
+  const target = to?.getAnimations?.()[0];
+  if (!source || !target) return;
+  if (source.startTime !== null) target.startTime = source.startTime;
+  else target.currentTime = source.currentTime;
+}
+
+/**
+ * Takes over the title that index.html painted: the entrance goes on from where the page's
+ * copy had got to (or stays finished), and that copy goes within the same frame, so the title
+ * neither jumps nor fades in a second time. Without such a copy nothing happens.
+ */
+function takeOverBootSplash(fade: HTMLElement | null, title: HTMLElement | null, doc: Document = document): void {
+  const boot = doc.getElementById(BOOT_SPLASH_ID);
+  if (!boot) return;
+  continueAnimation(boot.querySelector('.fade'), fade);
+  continueAnimation(boot.querySelector('h1'), title);
+  boot.remove();
 }
 
 function FadeInRoute({ children }: { children: ReactNode }) {
@@ -42,6 +73,11 @@ function FadeInRoute({ children }: { children: ReactNode }) {
 export function SplashScreen() {
   const route = useRoute();
   const started = useRef(false);
+  const fade = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLHeadingElement>(null);
+
+  // Before the first paint of this screen, so the two titles are never seen together.
+  useLayoutEffect(() => takeOverBootSplash(fade.current, title.current), []);
 
   useEffect(() => {
     // Once per run, even where effects run twice.
@@ -52,7 +88,7 @@ export function SplashScreen() {
       loadLanguageScreen().then(
         ({ LanguageScreen }) => {
           if (!route.isMounted() || !route.isOnTop()) return;
-          route.navigator.replace(
+          void route.navigator.replace(
             <FadeInRoute>
               <LanguageScreen />
             </FadeInRoute>,
@@ -68,8 +104,9 @@ export function SplashScreen() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <Box sx={{ height: 70, flexShrink: 0 }} />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box sx={{ animation: `${fadeIn} ${TITLE_ANIMATION_MS}ms ease-in both` }}>
+        <Box ref={fade} sx={{ animation: `${titleFadeIn} ${TITLE_ANIMATION_MS}ms ease-in both` }}>
           <Typography
+            ref={title}
             component="h1"
             sx={{
               color: BRAND_ORANGE,

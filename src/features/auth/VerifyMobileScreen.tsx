@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import LockIcon from '@mui/icons-material/Lock';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
@@ -17,6 +17,7 @@ import { LoginWithMpinScreen } from './LoginWithMpinScreen';
 import { PASSWORD_MAX_LENGTH } from './registration';
 import { Illustration, InputCard, OrangeButton, RegistrationPage } from './registrationParts';
 import { createVerifyMobileViewModel, isAlreadyRegistered, type VerifyMobileViewModel } from './verifyMobileViewModel';
+import { useLatest } from '../../ui/useLatest';
 
 /** Whether the store holds a session the MPIN sign-in can check an MPIN against. */
 function hasStoredSession(): boolean {
@@ -35,8 +36,7 @@ export function VerifyMobileScreen({ mpin, password }: { mpin: string; password:
 function VerifyMobileScreenContent({ vm }: { vm: VerifyMobileViewModel }) {
   const l = useAppLocalizations();
   const route = useRoute();
-  const texts = useRef<AppLocalizations | null>(l);
-  texts.current = l;
+  const texts = useLatest<AppLocalizations | null>(l);
   const passwordText = useStore(vm, (s) => s.password);
   const isLoading = useStore(vm, (s) => s.isLoading);
   const [mobile] = useState(() => {

@@ -8,7 +8,7 @@ import { SetNewPinScreen } from './SetNewPinScreen';
 const RECOVER = 'recover';
 
 /** Offers to recover a registered number's account by setting a new MPIN. */
-export function AccountRecoveryDialog({ ctl }: { ctl: DialogControl }) {
+function AccountRecoveryDialog({ ctl }: { ctl: DialogControl }) {
   const l = useAppLocalizations();
   const titleId = useId();
   return (

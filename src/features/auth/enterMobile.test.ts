@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkMobileBody, isRegisteredReply, normalizePhone, telLink, whatsappLinks, whatsappNoOfContactReply } from './enterMobile';
 
 describe('normalizePhone', () => {
@@ -19,6 +19,17 @@ describe('normalizePhone', () => {
   it('builds the call and WhatsApp links from the digits', () => {
     expect(telLink('919876543210')).toBe('tel:+919876543210');
     expect(whatsappLinks('919876543210')).toEqual(['whatsapp://send?phone=919876543210', 'https://wa.me/919876543210']);
+  });
+});
+
+describe('the web chat link', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("follows the build's click-to-chat address", async () => {
+    vi.stubEnv('VITE_WHATSAPP_CHAT_ADDRESS', 'https://chat.example.com/wa/');
+    vi.resetModules();
+    const { whatsappLinks: links } = await import('./enterMobile');
+    expect(links('919876543210')).toEqual(['whatsapp://send?phone=919876543210', 'https://chat.example.com/wa/919876543210']);
   });
 });
 

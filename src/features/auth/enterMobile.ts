@@ -4,12 +4,10 @@
  */
 import type { HeaderList } from '../../api/client';
 import { parseStrictInt } from '../../api/envelope';
+import { WHATSAPP_CHAT_ADDRESS } from '../../base/settings';
 
 /** How many characters NEXT needs (the field takes no more). */
 export const MOBILE_LENGTH = 10;
-
-/** WhatsApp's click-to-chat address; the digits follow the "/" directly. */
-export const WHATSAPP_CHAT_ADDRESS = 'https://wa.me/';
 
 /** The header set of the requests made before anyone is signed in. */
 export const JSON_ONLY_HEADERS: HeaderList = [['Content-Type', 'application/json']];
@@ -60,7 +58,7 @@ export function telLink(digits: string): string {
   return `tel:+${digits}`;
 }
 
-/** The WhatsApp links to try, in order: the app, then the web chat. */
+/** The WhatsApp links to try, in order: the app, then the web chat at the build's click-to-chat address. */
 export function whatsappLinks(digits: string): [app: string, web: string] {
   return [`whatsapp://send?phone=${digits}`, `${WHATSAPP_CHAT_ADDRESS}${digits}`];
 }

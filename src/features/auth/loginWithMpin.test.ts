@@ -50,9 +50,19 @@ describe('readProfileReply', () => {
     });
   });
 
+  it.each<[unknown, string]>([
+    [true, 'profile'],
+    [undefined, 'profile'],
+    [false, 'refused'],
+    ['false', 'refused'],
+  ])('status %j reads as %s: a reply without one is judged by its info', (status, kind) => {
+    const body = status === undefined ? { info: { fullName: 'A' } } : { status, info: { fullName: 'A' } };
+    const r = readProfileReply(body);
+    expect(r.kind).toBe(kind);
+    if (r.kind === 'profile') expect(r.writes).toEqual([[StoreKeys.fullName, 'A']]);
+  });
+
   it.each([
-    [{ status: false, info: { fullName: 'A' } }, 'refused'],
-    [{ info: { fullName: 'A' } }, 'refused'],
     [{ status: true }, 'unreadable'],
     [{ status: true, info: [] }, 'unreadable'],
     [{ status: true, info: { fullName: { first: 'A' } } }, 'unreadable'],

@@ -3,8 +3,9 @@
  * sign-in screen, and how their replies are read.
  */
 import type { HeaderList } from '../../api/client';
-import { asBool, parseStrictInt } from '../../api/envelope';
+import { parseStrictInt } from '../../api/envelope';
 import { identityJsonHeaders } from '../../api/headers';
+import { statusRefuses } from '../../session/replyStatus';
 import type { JsonValue } from '../../session/store';
 import { StoreKeys, type StoreKey } from '../../session/storeKeys';
 
@@ -33,7 +34,7 @@ export function isMpinAccepted(body: unknown): boolean {
 }
 
 /** The profile keys the sign-in copies from user details, by the reply's member of the same name. */
-export const PROFILE_KEYS: readonly StoreKey[] = [
+const PROFILE_KEYS: readonly StoreKey[] = [
   StoreKeys.userId,
   StoreKeys.fullName,
   StoreKeys.emailId,
@@ -47,20 +48,21 @@ export const PROFILE_KEYS: readonly StoreKey[] = [
 
 export type ProfileReading =
   | { kind: 'profile'; writes: Array<[StoreKey, JsonValue]> }
-  /** The server did not accept the session (`status` false). */
+  /** The server did not accept the session (`status` given and not true). */
   | { kind: 'refused' }
   /** A body the sign-in cannot use. */
   | { kind: 'unreadable'; reason: string };
 
 /**
  * Reads a user-details reply (HTTP 200) into store writes: members absent from `info` are
- * left alone, `walletBalance` is kept as text, the others as received. A member holding a
- * list or object makes the reply unreadable, so nothing is half written.
+ * left alone, `walletBalance` is kept as text, the others as received. A reply carrying no
+ * `status` is judged by its `info`; a member holding a list or object makes the reply
+ * unreadable, so nothing is half written.
  */
 export function readProfileReply(body: unknown): ProfileReading {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return { kind: 'unreadable', reason: 'reply is not an object' };
   const env = body as Record<string, unknown>;
-  if (!asBool(env.status)) return { kind: 'refused' };
+  if (statusRefuses(env.status)) return { kind: 'refused' };
   const info = env.info;
   if (!info || typeof info !== 'object' || Array.isArray(info)) return { kind: 'unreadable', reason: 'reply has no info object' };
   const writes: Array<[StoreKey, JsonValue]> = [];

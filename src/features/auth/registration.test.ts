@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import { LocalStore } from '../../session/store';
 import { memoryStorage } from '../../platform/storage';
 import { StoreKeys } from '../../session/storeKeys';
@@ -89,7 +89,7 @@ describe('reading the reply', () => {
 });
 
 describe('ApiService.registerWithPassword', () => {
-  const server = useTestApiServer();
+  const server = setupTestApiServer();
   let debug: MockInstance;
   let seen: { headers: [string, string][]; body: unknown }[];
   const input = { fullName: 'Asha', mobileNo: '9123456780', password: 'hunter2-pw', mpin: '0123', failureText: 'Registration failed' };

@@ -13,7 +13,7 @@ import type { LocalStore } from '../../session/store';
 const LOG = 'ApiService';
 
 /** The password must have at least this many characters (after trimming). */
-export const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_MIN_LENGTH = 6;
 /** The MPIN reset takes passwords of at most 50 characters, so registration does too. */
 export { PASSWORD_MAX_LENGTH } from './setNewPin';
 export const MPIN_LENGTH = 4;
@@ -22,7 +22,7 @@ export const SET_PIN_DELAY_MS = 500;
 /** The full name sent when no user name is stored. */
 export const DEFAULT_FULL_NAME = 'User';
 /** The failure text when the caller gives none. */
-export const REGISTRATION_FAILED = 'Registration failed';
+const REGISTRATION_FAILED = 'Registration failed';
 
 // ---------------------------------------------------------------------------------------------
 // The first two screens' checks
@@ -63,7 +63,7 @@ export function storedMobileText(value: unknown): string | null {
  * Headers of the registration request, in this order. The device identity is the install's
  * stored one ("qwert" / "sm2233" only when nothing is stored). No Accept, no Authorization.
  */
-export function registerHeaders(store: LocalStore): HeaderList {
+function registerHeaders(store: LocalStore): HeaderList {
   return identityJsonHeaders(storedIdentity(store));
 }
 
@@ -78,7 +78,7 @@ export function registerBody(fullName: string, mobileNo: string, password: strin
   };
 }
 
-export interface AuthInfo {
+interface AuthInfo {
   registerId: string | null;
   accessToken: string | null;
 }
@@ -96,7 +96,7 @@ function textOrNone(value: unknown, name: string): string | null {
 }
 
 /** Builds the session part of a reply: `registerId` and `accessToken`, each text or none. */
-export function authInfoFromJson(map: Record<string, unknown>): AuthInfo {
+function authInfoFromJson(map: Record<string, unknown>): AuthInfo {
   return { registerId: textOrNone(map.registerId, 'registerId'), accessToken: textOrNone(map.accessToken, 'accessToken') };
 }
 

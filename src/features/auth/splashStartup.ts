@@ -1,56 +1,76 @@
 import { devLog } from '../../base/devLog';
-import {
-  DEFAULT_CHANNEL,
-  DEFAULT_NOTIFICATION_ICON,
-  describeError,
-  showLocalNotification,
-  StepTimeoutError,
-  withTimeout,
-} from '../../app/startup';
 import { connectivityService } from '../../platform/network';
 import { deviceService } from '../../platform/device';
 import { localNotificationsService } from '../../platform/localNotifications';
 import { pushService, type PushMessage } from '../../platform/push';
+import { DEFAULT_CHANNEL, DEFAULT_NOTIFICATION_ICON, showLocalNotification } from '../../platform/pushDisplay';
+import { describeError, StepTimeoutError, withTimeout } from '../../platform/steps';
 import { logText } from '../../session/redact';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 
 /** The splash gives way this long after its start-up work has ended. */
 export const DEPARTURE_DELAY_MS = 3000;
-export const PERMISSION_TIMEOUT_MS = 4000;
-export const TOKEN_TIMEOUT_MS = 4000;
-export const TOPIC_TIMEOUT_MS = 3000;
+const PERMISSION_TIMEOUT_MS = 4000;
+const TOKEN_TIMEOUT_MS = 4000;
+const TOPIC_TIMEOUT_MS = 3000;
 /**
- * Every other platform call of the start-up work (connectivity, local notifications, the
- * push streams and the launching message) counts as failed when it has not answered by then.
+ * How long the splash waits on any other platform call of the start-up work (connectivity,
+ * device information, local notifications, the push streams, the launching message) before it
+ * stops waiting for the work. The call is not given up: the work goes on behind the next
+ * screens and finishes when the call answers.
  */
-export const PLATFORM_STEP_TIMEOUT_MS = 3000;
+export const PLATFORM_STEP_PATIENCE_MS = 3000;
 /** The topic every install listens to. */
-export const PUSH_TOPIC = 'All';
+const PUSH_TOPIC = 'All';
 
 const LOG = 'Splash';
 const log = (text: string) => devLog(LOG, text);
 
-const step = <T>(p: Promise<T>, what: string) => withTimeout(p, PLATFORM_STEP_TIMEOUT_MS, what);
+/** Wraps a platform call of the start-up work that has no time-out of its own. */
+type Watch = <T>(p: Promise<T>, what: string) => Promise<T>;
+
+/**
+ * The splash's patience with its start-up work: `watch` passes a call through unchanged, and
+ * when the call has not answered within `PLATFORM_STEP_PATIENCE_MS` the splash stops waiting
+ * (`exhausted` resolves). Nothing is cancelled: the work carries on from where it was.
+ */
+function createPatience(): { watch: Watch; exhausted: Promise<void> } {
+  let stopWaiting!: () => void;
+  const exhausted = new Promise<void>((resolve) => {
+    stopWaiting = resolve;
+  });
+  const watch: Watch = (p, what) => {
+    const timer = setTimeout(() => {
+      log(`⏳ ${what} is slow; the start goes on while it finishes`);
+      stopWaiting();
+    }, PLATFORM_STEP_PATIENCE_MS);
+    return p.finally(() => clearTimeout(timer));
+  };
+  return { watch, exhausted };
+}
+
+/** Outside the splash's work nobody waits: calls pass through as they are. */
+const unwatched: Watch = (p) => p;
 
 /** False when the device reports no network connection of any kind. */
-export function hasInternetConnection(): Promise<boolean> {
+function hasInternetConnection(): Promise<boolean> {
   return connectivityService.get().isOnline();
 }
 
 /** A push message that launched the app or brought it to the front: only logged. */
-export function handleMessageTap(message: PushMessage): void {
+function handleMessageTap(message: PushMessage): void {
   log(`👉 Notification tapped: ${logText(message.data)}`);
 }
 
 /** Local notifications with a tap handler that only logs, the channel, and the permission request. */
-export async function initLocalNotifications(): Promise<void> {
+async function initLocalNotifications(watch: Watch = unwatched): Promise<void> {
   const ln = localNotificationsService.get();
-  await step(
+  await watch(
     ln.initialize({ defaultIcon: DEFAULT_NOTIFICATION_ICON, onTap: (payload) => log(`🔗 Local notif tapped: ${payload ?? 'null'}`) }),
     'local notifications',
   );
-  await step(ln.createChannelIfAbsent(DEFAULT_CHANNEL), 'notification channel');
+  await watch(ln.createChannelIfAbsent(DEFAULT_CHANNEL), 'notification channel');
   // The answer changes nothing; a dialog the user has not answered yet does not hold the start.
   try {
     await withTimeout(ln.requestPermission(), PERMISSION_TIMEOUT_MS, 'notification permission');
@@ -60,10 +80,13 @@ export async function initLocalNotifications(): Promise<void> {
   }
 }
 
-/** Stores the device's id and model, each only when present; a failed read stores nothing. */
-export async function getAndSaveDeviceInfo(): Promise<void> {
+/**
+ * Stores the device's id and model, each only when present; a failed read stores nothing.
+ * It needs no network, so it runs at every start, with or without a connection.
+ */
+async function getAndSaveDeviceInfo(watch: Watch = unwatched): Promise<void> {
   try {
-    const info = await step(deviceService.get().getInfo(), 'device information');
+    const info = await watch(deviceService.get().getInfo(), 'device information');
     if (info.id !== undefined) appStore.set(StoreKeys.deviceId, info.id);
     if (info.model !== undefined) appStore.set(StoreKeys.deviceName, info.model);
   } catch (e) {
@@ -78,12 +101,15 @@ function saveToken(token: string | null | undefined): boolean {
   return true;
 }
 
-/** The push set-up; a failure of any step without its own handler ends it. */
-async function setUpPush(): Promise<void> {
-  await appStore.open();
-  await initLocalNotifications();
+/**
+ * The push set-up. Permission, token and topic have their own time-outs and handlers; a
+ * failure of any other step ends the set-up, a slow one only delays the steps after it.
+ */
+async function setUpPush(watch: Watch): Promise<void> {
+  await watch(appStore.open(), 'store');
+  await initLocalNotifications(watch);
   const push = pushService.get();
-  await step(push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }), 'presentation options');
+  await watch(push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }), 'presentation options');
 
   try {
     const status = await withTimeout(push.requestPermission(), PERMISSION_TIMEOUT_MS, 'push permission');
@@ -106,59 +132,51 @@ async function setUpPush(): Promise<void> {
     log(`⚠️ Topic error: ${describeError(e)}`);
   }
 
-  await step(
+  await watch(
     push.onTokenRefresh((token) => {
       if (saveToken(token)) log('♻️ Token refreshed');
     }),
     'token refresh stream',
   );
-  await step(
+  await watch(
     push.onMessage((message) => {
       showLocalNotification(message).catch((e: unknown) => log(`⚠️ Notification error: ${describeError(e)}`));
     }),
     'message stream',
   );
-  const launching = await step(push.getInitialMessage(), 'launching message');
+  const launching = await watch(push.getInitialMessage(), 'launching message');
   if (launching) handleMessageTap(launching);
-  await step(push.onMessageOpenedApp(handleMessageTap), 'opened-message stream');
+  await watch(push.onMessageOpenedApp(handleMessageTap), 'opened-message stream');
+}
+
+/** The connectivity check, then the push set-up when there is a connection. Never rejects. */
+async function pushWhenOnline(watch: Watch): Promise<void> {
+  try {
+    if (!(await watch(hasInternetConnection(), 'connectivity check'))) {
+      log('❌ No internet. Skipping FCM init.');
+      return;
+    }
+    log('✅ Internet OK');
+    await setUpPush(watch);
+    log('🎉 Init complete');
+  } catch (e) {
+    logInitError(e);
+  }
 }
 
 /**
- * The splash's start-up work. Without a connection it only waits and leaves; with one it sets
- * up push and stores the device identity. Failures are logged and never stop the start:
- * `navigateToNextScreen` runs once, `DEPARTURE_DELAY_MS` after the work has ended. The returned
- * promise settles when the work has ended (before the departure).
+ * The splash's start-up work: the device identity, and, with a connection, the push set-up,
+ * side by side. Failures are logged and never stop the start: `navigateToNextScreen` runs
+ * once, `DEPARTURE_DELAY_MS` after the work has ended, or after the splash stopped waiting
+ * for a slow step (the work then finishes behind the next screens). The returned promise
+ * settles when the splash stops waiting (before the departure).
  */
 export async function initializeAllDependencies(navigateToNextScreen: () => void): Promise<void> {
-  const depart = () => void setTimeout(navigateToNextScreen, DEPARTURE_DELAY_MS);
   log('🚀 Starting init...');
-
-  let online: boolean;
-  try {
-    online = await step(hasInternetConnection(), 'connectivity check');
-  } catch (e) {
-    logInitError(e);
-    depart();
-    return;
-  }
-  if (!online) {
-    log('❌ No internet. Skipping FCM init.');
-    depart();
-    return;
-  }
-  log('✅ Internet OK');
-
-  let failed = false;
-  try {
-    await setUpPush();
-  } catch (e) {
-    failed = true;
-    logInitError(e);
-  }
-  // The device identity goes into every request's headers: a failed push set-up must not cost it.
-  await getAndSaveDeviceInfo();
-  if (!failed) log('🎉 Init complete');
-  depart();
+  const { watch, exhausted } = createPatience();
+  const work = Promise.all([getAndSaveDeviceInfo(watch), pushWhenOnline(watch)]);
+  await Promise.race([work, exhausted]);
+  setTimeout(navigateToNextScreen, DEPARTURE_DELAY_MS);
 }
 
 function logInitError(e: unknown): void {

@@ -1,13 +1,24 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsEn } from '../../l10n';
+import { biometricService } from '../../platform/biometric';
 import { memoryStorage } from '../../platform/storage';
 import { LocalStore, type JsonValue } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import type { AuthResponse, RegisterInput, RegistrationApi } from './registration';
 import { createVerifyMobileViewModel, isAlreadyRegistered } from './verifyMobileViewModel';
+import { fakeBiometric } from './testing/authApi';
 
 const CHOSEN = 'secret-pw';
 const NEW_USER: Record<string, JsonValue> = { [StoreKeys.mobile]: '9123456780', [StoreKeys.username]: 'Asha' };
+/** What the fingerprint kept from a sign-in on this device before. */
+const EARLIER = { registerId: 'R1', accessToken: 'tok-1' };
+
+let bio: ReturnType<typeof fakeBiometric>;
+beforeEach(() => {
+  bio = fakeBiometric({ sealed: EARLIER });
+  biometricService.set(bio.service);
+});
+afterEach(() => biometricService.reset());
 
 async function setUp(stored: Record<string, JsonValue> = NEW_USER, reply: AuthResponse | (() => Promise<AuthResponse>) = { status: true, msg: 'Registered', info: { registerId: 'R9', accessToken: 'tok-9' } }, mpin = '0123') {
   const file = memoryStorage(Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])));
@@ -25,7 +36,7 @@ async function setUp(stored: Record<string, JsonValue> = NEW_USER, reply: AuthRe
 }
 
 describe('VerifyMobileViewModel.verifyPassword', () => {
-  it('registers with the stored name and number, the checked password and the MPIN; stores the session', async () => {
+  it('registers with the stored name and number, the checked password and the MPIN; stores the session and keeps it for the fingerprint', async () => {
     const { vm, store, calls } = await setUp();
     const states: boolean[] = [];
     vm.subscribe((s) => states.push(s.isLoading));
@@ -35,6 +46,7 @@ describe('VerifyMobileViewModel.verifyPassword', () => {
     expect(vm.getState()).toMatchObject({ successMessage: 'Registered', errorMessage: null, isRegistered: true, isLoading: false });
     expect(store.get(StoreKeys.accessToken)).toBe('tok-9');
     expect(store.get(StoreKeys.registerId)).toBe('R9');
+    expect(bio.state.sealed).toEqual({ registerId: 'R9', accessToken: 'tok-9' });
     // The password setter, loading, then the result with loading over.
     expect(states).toEqual([false, true, false]);
   });
@@ -76,6 +88,7 @@ describe('VerifyMobileViewModel.verifyPassword', () => {
     expect(vm.getState()).toMatchObject({ errorMessage: message, successMessage: null, isRegistered: false, isLoading: false });
     expect(store.get(StoreKeys.accessToken)).toBeUndefined();
     expect(store.get(StoreKeys.registerId)).toBeUndefined();
+    expect(bio.state.sealed).toEqual(EARLIER);
   });
 
   it('an unexpected failure of the client reads "Error verifying password"', async () => {

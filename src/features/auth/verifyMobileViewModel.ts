@@ -6,11 +6,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { parseStrictInt } from '../../api/envelope';
 import type { AppLocalizations } from '../../l10n';
+import { storeSession } from '../../session/keptSession';
 import { appStore, type LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { ApiService, DEFAULT_FULL_NAME, checkPin, sessionOf, type RegistrationApi } from './registration';
 
-export interface VerifyMobileState {
+interface VerifyMobileState {
   /** The account password field. */
   password: string;
   /** The MPIN chosen on the previous step. */
@@ -93,8 +94,8 @@ export function createVerifyMobileViewModel({ mpin, password, api = ApiService, 
         if (reply.status) {
           const session = sessionOf(reply);
           if (session) {
-            db.set(StoreKeys.accessToken, session.accessToken);
-            db.set(StoreKeys.registerId, session.registerId);
+            // The new account is signed in, and the fingerprint unlocks it from now on.
+            await storeSession(session, { store: db });
             outcome = { successMessage: reply.msg, isRegistered: true };
           } else {
             // Without a session the new account cannot be used from here: not a success.

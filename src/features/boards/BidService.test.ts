@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiBaseForTests } from '../../api/client';
 import { LocalStore } from '../../session/store';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import {
   BID_AUTH_ERROR_MSG,
   BID_INVALID_RESPONSE_MSG,
@@ -18,7 +18,7 @@ import {
 const BASE = 'https://api.test/api/v1/';
 const URL = `${BASE}place-bid`;
 const TOKEN = 'secret-token-xyz';
-const server = useTestApiServer(BASE);
+const server = setupTestApiServer(BASE);
 
 interface Seen {
   body: Record<string, unknown>;

@@ -17,7 +17,7 @@ export const PLACE_BID_TIMEOUT_MS = 30_000;
 const LOG = 'BidAPI';
 const LOG_ERROR = 'BidAPIError';
 
-export type { BidFailureReason, BidResult } from '../../ui/board/bidResult';
+export type { BidResult } from '../../ui/board/bidResult';
 
 /** One item of the place-bid body, keys in the order the server reads them. */
 export interface BidItem {
@@ -43,7 +43,7 @@ export interface PlaceFinalBidsArgs {
 }
 
 /** Session key as sent: upper-cased and trimmed ("open " → "OPEN"). */
-export function normaliseSession(sessionType: string): string {
+function normaliseSession(sessionType: string): string {
   return sessionType.toUpperCase().trim();
 }
 
@@ -58,7 +58,7 @@ const PANA_GAMES = ['singlepana', 'doublepana', 'triplepana', 'singlepatti', 'do
  * Turns the bid set into request items. Entries with points that are not a positive whole
  * number, with an empty key, or with a key the game cannot take are left out (and logged).
  */
-export function buildBidItems(bids: ReadonlyMap<string, string>, session: string, game: string): BidItem[] {
+function buildBidItems(bids: ReadonlyMap<string, string>, session: string, game: string): BidItem[] {
   const isBracket = session.includes('BRACKET');
   const isSangam = game.includes('sangam');
   const isPanaGame = PANA_GAMES.some((g) => game.includes(g));
@@ -121,7 +121,8 @@ function curlLine(url: string, headers: HeaderList, json: string): string {
   return `${line} \\\n  -d '${json}'`;
 }
 
-function headerText(headers: HeaderList): string {
+/** The header list for the developer log, Authorization left out. */
+export function headerText(headers: HeaderList): string {
   const shown = headers.filter(([k]) => k.toLowerCase() !== 'authorization').map(([k, v]) => `${k}: ${v}`);
   return `{${shown.join(', ')}}`;
 }
@@ -153,6 +154,37 @@ function readReply(httpStatus: number, body: unknown): BidResult {
 }
 
 /**
+ * Posts one bid set (30 s at most) and reads the reply as a result, logging its status and
+ * body. A request that breaks or times out throws: the caller reports it with
+ * `bidNetworkFailure`.
+ */
+export async function postBidSet(path: string, body: unknown, headers: HeaderList): Promise<BidResult> {
+  let status: number;
+  let reply: unknown;
+  try {
+    const r = await apiPost(path, body, { headers, timeoutMs: PLACE_BID_TIMEOUT_MS });
+    status = r.status;
+    reply = r.body;
+  } catch (e) {
+    if (isApiError(e) && (e.kind === 'http' || e.kind === 'parse')) {
+      status = e.status ?? 0;
+      reply = e.kind === 'http' ? e.body : undefined;
+    } else {
+      throw e;
+    }
+  }
+  devLog(LOG, `HTTP ${status}`);
+  devLog(LOG, `Resp: ${replyText(reply)}`);
+  return readReply(status, reply);
+}
+
+/** The result of a bid request that broke or timed out; the error goes to the log. */
+export function bidNetworkFailure(e: unknown): BidResult {
+  devLog(LOG_ERROR, `Network error during bid submission: ${e instanceof Error ? e.message : String(e)}`);
+  return { status: false, msg: BID_NETWORK_ERROR_MSG, reason: 'network' };
+}
+
+/**
  * Submits one set of main-market bids to "place-bid". Every outcome, a missing sign-in
  * included, comes back as a result; it never throws.
  */
@@ -163,8 +195,7 @@ export class BidService {
     try {
       return await this.submit(args);
     } catch (e) {
-      devLog(LOG_ERROR, `Network error during bid submission: ${e instanceof Error ? e.message : String(e)}`);
-      return { status: false, msg: BID_NETWORK_ERROR_MSG, reason: 'network' };
+      return bidNetworkFailure(e);
     }
   }
 
@@ -198,23 +229,7 @@ export class BidService {
     devLog(LOG, `Headers: ${headerText(headers)}`);
     devLog(LOG, `Body   : ${json}`);
 
-    let status: number;
-    let reply: unknown;
-    try {
-      const r = await apiPost(path, body, { headers, timeoutMs: PLACE_BID_TIMEOUT_MS });
-      status = r.status;
-      reply = r.body;
-    } catch (e) {
-      if (isApiError(e) && (e.kind === 'http' || e.kind === 'parse')) {
-        status = e.status ?? 0;
-        reply = e.kind === 'http' ? e.body : undefined;
-      } else {
-        throw e;
-      }
-    }
-    devLog(LOG, `HTTP ${status}`);
-    devLog(LOG, `Resp: ${replyText(reply)}`);
-    return readReply(status, reply);
+    return postBidSet(path, body, headers);
   }
 
   /** Stores the wallet figure after an accepted set; resolves once the store has written it. */

@@ -4,11 +4,11 @@ import { resetLocatorForTests } from '../../session/locator';
 import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import type { UserState } from '../../session/UserController';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import { BOARD_API_BASE, freshStore, headerOf, registerController, renderBoard, servePlaceBid } from '../../ui/board/testing/boardHarness';
 import { SingleDigitBetScreen, type SingleDigitBetScreenProps } from './SingleDigitBetScreen';
 
-const server = useTestApiServer(BOARD_API_BASE);
+const server = setupTestApiServer(BOARD_API_BASE);
 
 let store: LocalStore;
 let api: ReturnType<typeof servePlaceBid>;
@@ -407,23 +407,32 @@ describe('submission', () => {
     expect(store.get(StoreKeys.walletBalance)).toBe('4940');
   });
 
-  it('settles an accepted session even when the other is refused', async () => {
-    open({}, { walletBalance: '500' });
+  it('with Open taken and Close refused tells both in one dialog, keeps the Close rows and lowers the header', async () => {
+    const { controller } = open({}, { walletBalance: '500' });
     add('1', '30');
     chooseSession('Close');
     add('2', '20');
     add('3', '40');
-    api.reply({ json: { status: false, msg: 'Open session closed.' } });
+    api.reply({ json: { status: true, msg: 'Bid placed successfully', info: {} } }, { json: { status: false, msg: 'Insufficient wallet balance.' } });
     await submitAndConfirm();
-    expect(await screen.findByText('Open session closed.')).toBeInTheDocument();
-    await closeResultDialog('Dismiss');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('group', { name: 'Open Bids Placed Successfully' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('group', { name: 'Close Bid Placement Failed!' })).toHaveTextContent('Insufficient wallet balance.');
+    expect(screen.getByTestId('wallet-pill')).toHaveTextContent('₹470');
+    await closeResultDialog('OK');
     expect(api.calls).toHaveLength(2);
-    await waitFor(() => expect(listed()).toEqual([['1', '30', 'Open']]));
-    expect(store.get(StoreKeys.walletBalance)).toBe('440');
-    await waitFor(() => expect(message()).toBe('Open session closed.'));
+    await waitFor(() =>
+      expect(listed()).toEqual([
+        ['2', '20', 'Close'],
+        ['3', '40', 'Close'],
+      ]),
+    );
+    expect(store.get(StoreKeys.walletBalance)).toBe('470');
+    expect(controller.values.walletBalance).toBe('470');
+    await waitFor(() => expect(message()).toBe('Insufficient wallet balance.'));
     fireEvent.click(bottomSubmit());
     await screen.findByRole('dialog');
-    expect(confirmationSummary()['Wallet Balance Before Deduction']).toBe('440');
+    expect(confirmationSummary()['Wallet Balance Before Deduction']).toBe('470');
   });
 
   it('does nothing more when the board is left while the request is out', async () => {

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { BRAND_ORANGE } from '../../ui/theme';
 import { asString } from '../../api/envelope';
 import { useAppLocalizations } from '../../l10n';
-import { storedIdentity } from '../../session/identity';
 import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
@@ -29,6 +28,7 @@ import {
   type SessionBidSet,
 } from '../../ui/board';
 import { BidService } from './BidService';
+import { sessionSetArgs } from './sessionSetArgs';
 import {
   addEntry,
   BID_FAILED,
@@ -136,26 +136,17 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
     message.clear();
   };
 
+  const sessionLabel = (key: string) => (key === SESSION_OPEN ? (l?.open ?? 'Open') : (l?.close ?? 'Close'));
+
   const placeFinalBids = async (submittedMode: BoardMode, rows: readonly BidRow[]) => {
     const sets = splitBySession(rows);
     if (sets.length === 0) return message.show(NO_BIDS_TO_SUBMIT, true);
-    const { deviceId, deviceName } = storedIdentity(store);
+    const argsOf = sessionSetArgs(store, credentials, { gameId, gameType });
     const outcome = await submission.submit<SessionBidSet>({
       requests: sets,
-      send: (set) =>
-        bidService.placeFinalBids({
-          accessToken: credentials.accessToken,
-          accountStatus: credentials.accountStatus,
-          bids: set.bids,
-          deviceId,
-          deviceName,
-          gameId,
-          gameType,
-          registerId: credentials.registerId,
-          sessionType: set.session,
-          totalBidAmount: set.total,
-        }),
+      send: (set) => bidService.placeFinalBids(argsOf(set)),
       totalOf: (set) => set.total,
+      nameOf: (set) => sessionLabel(set.session),
     });
     if (!outcome) return;
 
@@ -201,7 +192,6 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
     if (confirmed && alive()) await placeFinalBids(submittedMode, rows);
   };
 
-  const sessionLabel = (key: string) => (key === SESSION_OPEN ? (l?.open ?? 'Open') : (l?.close ?? 'Close'));
   const pointsHint = l?.pointsLabel ?? 'Points';
 
   const easyContent = (

@@ -10,7 +10,7 @@ export const SPECIAL_MODE = 'Special Mode';
 export type BoardMode = typeof EASY_MODE | typeof SPECIAL_MODE;
 
 /** The most points a row may hold (the minimum comes from the stored `minBid`). */
-export const MAX_POINTS = 1000;
+const MAX_POINTS = 1000;
 
 export const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 

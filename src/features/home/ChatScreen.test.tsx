@@ -46,8 +46,8 @@ afterEach(() => {
 /** The chat pushed as a screen of its own over a first one. */
 function showAsScreen() {
   const nav = new Navigator();
-  nav.push(<p>below</p>, { name: 'Below' });
-  nav.push(<ChatScreen />, { name: 'ChatScreen' });
+  void nav.push(<p>below</p>, { name: 'Below' });
+  void nav.push(<ChatScreen />, { name: 'ChatScreen' });
   render(<NavigatorHost navigator={nav} />);
   return nav;
 }
@@ -94,8 +94,8 @@ describe('ChatScreen', () => {
   ])('as a page of the home shell, %s shows the home page and pops nothing', async (_name, act_) => {
     const nav = new Navigator();
     const showHome = vi.fn();
-    nav.push(<p>below</p>, { name: 'Below' });
-    nav.push(
+    void nav.push(<p>below</p>, { name: 'Below' });
+    void nav.push(
       <HomeShellContext.Provider value={{ showHome }}>
         <ChatScreen />
       </HomeShellContext.Provider>,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBar, Box, Button, CircularProgress, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { BRAND_ORANGE } from '../../ui/theme';
+import { DARK_GREY, ORANGE_TEXT } from '../../ui/colors';
 import { useRoute } from '../../ui/navigator';
 import { devLog } from '../../base/devLog';
 import { appService } from '../../platform/app';
@@ -9,12 +10,13 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { useUserController } from '../../session/locator';
 import { useHomeShell } from './homeShellContext';
 import { whatsappWebLink } from './supportChat';
+import { useLatest } from '../../ui/useLatest';
 
-export const NUMBER_NOT_FOUND = 'WhatsApp number not found.';
-export const COULD_NOT_OPEN = 'Could not open WhatsApp. Please install the app.';
+const NUMBER_NOT_FOUND = 'WhatsApp number not found.';
+const COULD_NOT_OPEN = 'Could not open WhatsApp. Please install the app.';
 
 /** The number as the chat link takes it: digits only. */
-export function chatDigits(number: string): string {
+function chatDigits(number: string): string {
   return number.replace(/[^0-9]/g, '');
 }
 
@@ -60,8 +62,7 @@ export function ChatScreen() {
     say(COULD_NOT_OPEN);
   }, [controller, say]);
 
-  const latest = useRef({ close, launch });
-  latest.current = { close, launch };
+  const latest = useLatest({ close, launch });
 
   useEffect(() => {
     alive.current = true;
@@ -85,7 +86,7 @@ export function ChatScreen() {
       alive.current = false;
       stop();
     };
-  }, []);
+  }, [latest]);
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
@@ -101,8 +102,8 @@ export function ChatScreen() {
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
         <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Redirecting" />
-        <Typography sx={{ color: '#757575' }}>Redirecting to WhatsApp...</Typography>
-        <Button variant="text" onClick={() => void launch()} sx={{ color: BRAND_ORANGE }}>
+        <Typography sx={{ color: DARK_GREY }}>Redirecting to WhatsApp...</Typography>
+        <Button variant="text" onClick={() => void launch()} sx={{ color: ORANGE_TEXT }}>
           {"Click here if it doesn't open"}
         </Button>
       </Box>

@@ -1,9 +1,12 @@
-import { useAppLocalizations } from '../../l10n';
-import { PagePlaceholder } from './PagePlaceholder';
+import { FundsScreen } from '../funds/FundsScreen';
+import { useHomeShell } from './homeShellContext';
 
-// placeholder until the funds menu lands
-/** The Funds page of the home shell. */
+/**
+ * The funds menu as the home shell's Funds page, or as a screen of its own (ADD MONEY). Its
+ * back arrow leaves the home shell alone either way: as the page it shows the home page, as a
+ * pushed screen it closes, uncovering the shell below.
+ */
 export function FundsFragmentContainer() {
-  const l = useAppLocalizations();
-  return <PagePlaceholder title={l?.funds ?? 'Funds'} />;
+  const shell = useHomeShell();
+  return <FundsScreen onBack={shell ? () => shell.showHome() : undefined} />;
 }

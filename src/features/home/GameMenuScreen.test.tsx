@@ -8,10 +8,10 @@ import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { TEST_API_BASE, envelope, profile, serveSession, signedInSession } from '../../session/testing/sessionApi';
 import type { UserController } from '../../session/UserController';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import { GameMenuScreen } from './GameMenuScreen';
 
-const server = useTestApiServer();
+const server = setupTestApiServer();
 
 let store: LocalStore;
 let controller: UserController;
@@ -67,17 +67,30 @@ describe('GameMenuScreen', () => {
     expect(screen.getByRole('heading', { name: 'KALYAN' })).toBeInTheDocument();
   });
 
-  it('opens the board of a tapped game over the menu, with the joined title and the market values', async () => {
+  it('opens the board of a tapped game over the menu, with the joined title', async () => {
     serveGames(good);
     const nav = open();
     fireEvent.click(await screen.findByRole('button', { name: 'Digit Based Jodi' }));
     expect(nav.top?.name).toBe('DigitBasedBoardScreen');
     expect(await screen.findByRole('heading', { name: 'KALYAN, Digit Based Jodi' })).toBeInTheDocument();
-    expect(document.querySelector('[data-field="gameId"]')?.textContent).toBe('"14"');
+    expect(screen.getByRole('textbox', { name: 'Left Digit' })).toBeInTheDocument();
 
     // Back on the menu the list is as it was, without a new request.
     act(() => void nav.pop());
     expect(screen.getByRole('button', { name: 'Jodi' })).toBeVisible();
+  });
+
+  it('opens one board for a double tap on a tile, and a tap opens it again once that board is closed', async () => {
+    serveGames(good);
+    const nav = open();
+    const tile = await screen.findByRole('button', { name: 'Digit Based Jodi' });
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    expect(nav.routes.map((r) => r.name)).toEqual(['GameMenuScreen', 'DigitBasedBoardScreen']);
+
+    act(() => void nav.pop());
+    fireEvent.click(tile);
+    expect(nav.routes.map((r) => r.name)).toEqual(['GameMenuScreen', 'DigitBasedBoardScreen']);
   });
 
   it('opens nothing for a key the table does not know', async () => {

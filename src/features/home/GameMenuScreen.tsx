@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { useStore } from 'zustand';
-import { useNavigator } from '../../ui/navigator';
+import { useNavigator, useRoute } from '../../ui/navigator';
 import { BRAND_ORANGE } from '../../ui/theme';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
@@ -13,6 +13,7 @@ import { CustomBackButton } from '../../ui';
 import { boardTitle, openBoard } from './boardDispatch';
 import { fetchGameList, type GameItem } from './gameMenu';
 import { GameCard } from './GameItem';
+import { useLatest } from '../../ui/useLatest';
 
 export interface GameMenuScreenProps {
   /** The market's name as the server gives it. */
@@ -31,13 +32,13 @@ const NAVY = '#0D1B4C';
 export function GameMenuScreen({ title, gameId, openSessionStatus }: GameMenuScreenProps) {
   const l = useAppLocalizations();
   const navigator = useNavigator();
+  const route = useRoute();
   const controller = useUserController();
   const accountStatus = useStore(controller.state, (s) => s.accountStatus);
   const walletBalance = useStore(controller.state, (s) => s.walletBalance);
   const languageCode = useLocaleCode();
   const failedText = l?.failedToLoadGames ?? 'Failed to load games';
-  const failedTextRef = useRef(failedText);
-  failedTextRef.current = failedText;
+  const failedTextRef = useLatest(failedText);
 
   const [games, setGames] = useState<GamesState>({ phase: 'waiting' });
   // Only the newest request may change the screen; an older one runs out without effect.
@@ -47,7 +48,6 @@ export function GameMenuScreen({ title, gameId, openSessionStatus }: GameMenuScr
     current.current?.abort();
     const ctrl = new AbortController();
     current.current = ctrl;
-    setGames({ phase: 'waiting' });
     fetchGameList(appStore, failedTextRef.current, { signal: ctrl.signal }).then(
       (items) => {
         if (current.current === ctrl) setGames({ phase: 'done', items });
@@ -58,7 +58,7 @@ export function GameMenuScreen({ title, gameId, openSessionStatus }: GameMenuScr
         setGames({ phase: 'failed' });
       },
     );
-  }, []);
+  }, [failedTextRef]);
 
   useEffect(() => {
     load();
@@ -69,6 +69,8 @@ export function GameMenuScreen({ title, gameId, openSessionStatus }: GameMenuScr
   }, [load]);
 
   const openScreen = (item: GameItem, boardTitleText: string) => {
+    // Only the menu on top opens a board: the second tap of a double tap finds the first board over it.
+    if (route.id >= 0 && !route.isOnTop()) return;
     const opened = openBoard({ title: boardTitleText, gameType: item.type, gameId, gameName: item.name, openSessionStatus });
     if (opened) void navigator.push(opened.element, { name: opened.screen });
   };
@@ -103,7 +105,10 @@ export function GameMenuScreen({ title, gameId, openSessionStatus }: GameMenuScr
           {games.phase === 'failed' && (
             <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2 }}>
               <Typography sx={{ color: '#F44336', fontSize: 16, fontWeight: 600, textAlign: 'center' }}>{failedText}</Typography>
-              <Button variant="contained" disableElevation onClick={load} sx={{ bgcolor: BRAND_ORANGE, color: '#FFFFFF', '&:hover': { bgcolor: BRAND_ORANGE } }}>
+              <Button variant="contained" disableElevation onClick={() => {
+                  setGames({ phase: 'waiting' });
+                  load();
+                }} sx={{ bgcolor: BRAND_ORANGE, color: '#FFFFFF', '&:hover': { bgcolor: BRAND_ORANGE } }}>
                 {l?.retry ?? 'Retry'}
               </Button>
             </Box>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import { AppLocalizationsProvider } from '../../l10n';
 import { memoryStorage } from '../../platform/storage';
 import { LocalStore, resetAppStoreForTests } from '../../session/store';
@@ -17,7 +17,7 @@ const RATES = {
 };
 
 type Reply = { status?: number; json: unknown } | 'network' | 'hang';
-const server = useTestApiServer();
+const server = setupTestApiServer();
 let reply: Reply;
 let requests: Request[];
 

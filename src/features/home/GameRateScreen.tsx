@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import { Box, CircularProgress, Paper, Typography } from '@mui/material';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { BRAND_ORANGE } from '../../ui/theme';
 import { useAppLocalizations } from '../../l10n';
 import { appStore } from '../../session/store';
@@ -31,15 +32,14 @@ export function GameRateScreen() {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const current = useRef<AbortController | null>(null);
 
-  const fetchRates = useCallback(async () => {
+  const fetchRates = useCallback(() => {
     // A newer request drops the reply of the one before; leaving the page drops both.
     current.current?.abort();
     const ctrl = new AbortController();
     current.current = ctrl;
-    setLoad({ kind: 'loading' });
-    const rates = await fetchGameRates(appStore, ctrl.signal);
-    if (ctrl.signal.aborted) return;
-    setLoad(rates ? { kind: 'ready', rates } : { kind: 'failed' });
+    return fetchGameRates(appStore, ctrl.signal).then((rates) => {
+      if (!ctrl.signal.aborted) setLoad(rates ? { kind: 'ready', rates } : { kind: 'failed' });
+    });
   }, []);
 
   useEffect(() => {
@@ -55,18 +55,17 @@ export function GameRateScreen() {
     );
   }
   if (load.kind === 'failed') {
-    return (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <Typography sx={{ textAlign: 'center' }}>{l?.errorLoadingData ?? 'Error loading data.'}</Typography>
-        <Button variant="contained" color="brand" onClick={() => void fetchRates()}>
-          {l?.retry ?? 'Retry'}
-        </Button>
-      </Box>
-    );
+    return <LoadFailure
+        onRetry={() => {
+          setLoad({ kind: 'loading' });
+          void fetchRates();
+        }}
+      />;
   }
   const { rates } = load;
+  // The list scrolls by itself and holds nothing focusable, so it takes the focus for keys.
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }}>
+    <Box role="region" aria-label={l?.gameRates ?? 'Game Rates'} tabIndex={0} sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }}>
       <Section heading={l?.gameWinRatioForAllBids ?? 'Game Win Ratio for All Bids'} entries={rates.gameRate} />
       <Section heading={l?.starlineWinRatioForAllBids ?? 'Starline Win Ratio for All Bids'} entries={rates.starlineGameRate} />
       <Section heading={l?.jackpotWinRatio ?? 'Jackpot Win Ratio'} entries={rates.jackpotGameRate} />

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Avatar, Box, Divider, Drawer, IconButton, List, ListItemButton, Typography } from '@mui/material';
+import { Avatar, Box, Drawer, IconButton, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import HomeIcon from '@mui/icons-material/Home';
@@ -29,7 +29,7 @@ interface DrawerItem {
 }
 
 /** The drawer's entries, in order. */
-export const DRAWER_ITEMS: readonly DrawerItem[] = [
+const DRAWER_ITEMS: readonly DrawerItem[] = [
   { action: 'home', label: (l) => l?.home ?? 'Home', icon: HomeIcon, activeOnly: false },
   { action: 'myBids', label: (l) => l?.myBids ?? 'My Bids', icon: GavelIcon, activeOnly: true },
   { action: 'mpin', label: (l) => l?.mpin ?? 'M-PIN', icon: PasswordIcon, activeOnly: true },
@@ -78,15 +78,14 @@ export function HomeDrawer({ open, onClose, accountActive, fullName, mobileNoEnc
           {DRAWER_ITEMS.filter((item) => accountActive || !item.activeOnly).map((item) => {
             const Icon = item.icon;
             return (
-              <Box key={item.action}>
+              <ListItem key={item.action} disablePadding divider sx={{ borderColor: '#EEEEEE' }}>
                 <ListItemButton onClick={() => onAction(item.action)} sx={{ gap: 2, py: 1.25 }}>
                   <Avatar sx={{ bgcolor: BRAND_ORANGE, width: 36, height: 36 }}>
                     <Icon sx={{ color: '#FFFFFF', fontSize: 20 }} />
                   </Avatar>
                   <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{item.label(l)}</Typography>
                 </ListItemButton>
-                <Divider sx={{ borderColor: '#EEEEEE' }} />
-              </Box>
+              </ListItem>
             );
           })}
         </List>

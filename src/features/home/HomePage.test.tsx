@@ -11,11 +11,11 @@ import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { TEST_API_BASE, signedInSession } from '../../session/testing/sessionApi';
 import type { UserController } from '../../session/UserController';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import { HomePage, MARKET_UNAVAILABLE_TEXT } from './HomePage';
 import type { GameMenuScreenProps } from './GameMenuScreen';
 
-const server = useTestApiServer();
+const server = setupTestApiServer();
 
 beforeAll(() => {
   // The notice marquee measures itself; jsdom has no layout to observe.
@@ -170,6 +170,25 @@ describe('HomePage market list', () => {
     expect(screen.getByRole('region', { name: 'MILAN DAY' })).toBeInTheDocument();
     fireEvent.click(play);
     expect(pushedMenu(nav)?.title).toBe('SRIDEVI');
+  });
+
+  it.each([
+    ['the play button of an open market', 'Play SRIDEVI'],
+    ['the VEXA STARLINE button', 'VEXA STARLINE'],
+    ['the button of a closed market', 'KALYAN closed'],
+  ])('opens one screen or dialog for a double tap on %s, and a tap opens it again once it is closed', async (_, name) => {
+    servePage();
+    const nav = showPage();
+    const button = await screen.findByRole('button', { name });
+    const opened = () => nav.routes.length - 1 + nav.state.getState().dialogs.length;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(opened()).toBe(1);
+
+    act(() => void (nav.hasDialog ? nav.closeDialog() : nav.pop()));
+    expect(opened()).toBe(0);
+    fireEvent.click(button);
+    expect(opened()).toBe(1);
   });
 
   it.each([

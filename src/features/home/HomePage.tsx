@@ -5,7 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import MarqueeImport from 'react-fast-marquee';
-import { useNavigator } from '../../ui/navigator';
+import { useNavigator, useRoute } from '../../ui/navigator';
 import { BRAND_ORANGE, FONT_FAMILY } from '../../ui/theme';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -13,7 +13,7 @@ import { useLocaleCode } from '../../l10n/LocaleHelper';
 import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { closeBidDialogue, ColorsR, Toast } from '../../ui';
-import { MATERIAL_GREEN_500, MATERIAL_RED_500 } from '../../ui/colors';
+import { STATUS_GREEN, STATUS_RED } from '../../ui/colors';
 import { GameMenuScreen } from './GameMenuScreen';
 import { HomeDestinations, type Destination } from './homeDestinations';
 import {
@@ -28,7 +28,7 @@ import {
   type Info,
   type MarketStatus,
 } from './markets';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 
 const log = (text: string) => devLog('HomePage', text);
 
@@ -62,7 +62,7 @@ function NoticeStrip({ text, large }: { text: string; large: boolean }) {
       <Marquee speed={32} gradient={false} autoFill>
         <Typography
           component="span"
-          sx={{ color: MATERIAL_RED_500, fontWeight: 700, fontFamily: FONT_FAMILY, fontSize: large ? 20 : 17, whiteSpace: 'pre', pr: '50px' }}
+          sx={{ color: STATUS_RED, fontWeight: 700, fontFamily: FONT_FAMILY, fontSize: large ? 20 : 17, whiteSpace: 'pre', pr: '50px' }}
         >
           {large ? `${text}     ` : text}
         </Typography>
@@ -113,14 +113,14 @@ function MarketCard({ info, languageCode, l, onAction }: { info: Info; languageC
   const status = marketStatus(info.statusText);
   const name = displayName(info, languageCode);
   const word = statusLabel(status, info.statusText, l);
-  const color = status.color === 'green' ? MATERIAL_GREEN_500 : MATERIAL_RED_500;
+  const color = status.color === 'green' ? STATUS_GREEN : STATUS_RED;
   return (
     <Card component="section" aria-label={name} elevation={1} sx={{ borderRadius: '14px', bgcolor: '#FFFFFF', p: 1.5, display: 'flex', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: '#000000' }}>
           {name}
         </Typography>
-        <Typography data-testid="market-result" sx={{ fontSize: 20, fontWeight: 700, color: MATERIAL_GREEN_500 }}>
+        <Typography data-testid="market-result" sx={{ fontSize: 20, fontWeight: 700, color: STATUS_GREEN }}>
           {resultText(info.result)}
         </Typography>
         <Box sx={{ display: 'flex', gap: 3 }}>
@@ -161,6 +161,7 @@ function MarketCard({ info, languageCode, l, onAction }: { info: Info; languageC
 export function HomePage() {
   const l = useAppLocalizations();
   const navigator = useNavigator();
+  const route = useRoute();
   const controller = useUserController();
   const languageCode = useLocaleCode();
   const [markets, setMarkets] = useState<MarketsState>({ phase: 'waiting' });
@@ -169,12 +170,11 @@ export function HomePage() {
   // The requests of the newest load; a reload aborts the older ones so their replies are dropped.
   const inFlight = useRef<AbortController | null>(null);
 
-  const reload = useCallback(() => {
+  // Starts the requests; the screen keeps what it shows until their replies land.
+  const load = useCallback(() => {
     inFlight.current?.abort();
     const ctrl = new AbortController();
     inFlight.current = ctrl;
-    setMarkets({ phase: 'waiting' });
-    setNotice(undefined);
     fetchDashboardData(appStore, { signal: ctrl.signal }).then(
       (data) => {
         if (inFlight.current === ctrl) setMarkets({ phase: 'done', data });
@@ -190,8 +190,15 @@ export function HomePage() {
     });
   }, []);
 
+  // A reload shows the spinner and no notice until the new replies land.
+  const reload = useCallback(() => {
+    setMarkets({ phase: 'waiting' });
+    setNotice(undefined);
+    load();
+  }, [load]);
+
   useEffect(() => {
-    reload();
+    load();
     // A new session (sign-in, another user) loads the lists again.
     const stop = controller.state.subscribe((s) => `${s.accessToken}\u0000${s.registerId}`, reload);
     return () => {
@@ -199,7 +206,7 @@ export function HomePage() {
       inFlight.current?.abort();
       inFlight.current = null;
     };
-  }, [controller, reload]);
+  }, [controller, load, reload]);
 
   const handleRefresh = useCallback(async () => {
     try {
@@ -210,9 +217,16 @@ export function HomePage() {
     reload();
   }, [controller, reload]);
 
-  const open = (d: Destination, label: string) => void navigator.push(d.build(label), { name: d.screen });
+  // A tap acts only while the page is on top with no dialog over it, so the second tap of a
+  // double tap finds the first one's screen or dialog already there and opens nothing more.
+  const mayOpen = () => (route.id < 0 || route.isOnTop()) && !navigator.hasDialog;
+
+  const open = (d: Destination, label: string) => {
+    if (mayOpen()) void navigator.push(d.build(label), { name: d.screen });
+  };
 
   const onMarketAction = (info: Info, status: MarketStatus) => {
+    if (!mayOpen()) return;
     if (status.closed) {
       void closeBidDialogue({
         gameName: info.gameName,

@@ -2,7 +2,7 @@ import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import { APP_BRAND, APP_WEB_ADDRESS } from '../../base/settings';
 import { Navigator, NavigatorHost } from '../../ui/navigator';
 import { AppLocalizationsProvider } from '../../l10n';
@@ -32,8 +32,9 @@ vi.mock('./HomePage', () => ({
 }));
 vi.mock('../auth/SetNewPinScreen', () => ({ SetNewPinScreen: ({ mobileNo }: { mobileNo: string }) => <h1>{`Set PIN for ${mobileNo}`}</h1> }));
 vi.mock('../auth/LoginWithMpinScreen', () => ({ LoginWithMpinScreen: () => <h1>Login with MPIN</h1> }));
+vi.mock('../funds/PassbookPage', () => ({ PassbookPage: () => <h1>Passbook</h1> }));
 
-const server = useTestApiServer();
+const server = setupTestApiServer();
 const realSetTimeout = globalThis.setTimeout;
 
 beforeAll(() => warmUpSessionApi(server));
@@ -160,6 +161,10 @@ describe('HomeScreen shell', () => {
       http.get(TEST_API_BASE + 'game-rate', () =>
         HttpResponse.json({ status: true, msg: 'ok', info: { gameRate: { singleDigit: 95 }, starlineGameRate: {}, jackpotGameRate: {} } }),
       ),
+      http.get(TEST_API_BASE + 'chart-game-list', () => HttpResponse.json({ status: true, msg: 'ok', info: [{ gameId: 11, gameName: 'SRIDEVI', gameType: 'main' }] })),
+      http.get(TEST_API_BASE + 'notice-history', ({ request }) =>
+        HttpResponse.json({ status: true, msg: 'ok', info: [{ title: 'Notice for', msg: new URL(request.url).searchParams.get('mobileNo') }] }),
+      ),
     );
   });
   afterEach(() => {
@@ -173,7 +178,7 @@ describe('HomeScreen shell', () => {
     store.set(StoreKeys.accountStatus, active);
     const api = serveSession(server, { [USER]: envelope({ ...profile, accountStatus: active }), ...over });
     const nav = new Navigator();
-    nav.pushAndRemoveAll(<HomeScreen />, { name: 'HomeScreen' });
+    void nav.pushAndRemoveAll(<HomeScreen />, { name: 'HomeScreen' });
     render(
       <AppLocalizationsProvider locale="en">
         <NavigatorHost navigator={nav} />
@@ -206,7 +211,7 @@ describe('HomeScreen shell', () => {
   };
 
   it.each([
-    ['My Bids', 0, false, 'History Page'],
+    ['My Bids', 0, false, 'VEXA STARLINE History Page'],
     ['Funds', 3, false, 'Funds'],
     ['Settings', 6, true, 'Notification Settings'],
     ['Game Rates', 7, true, 'Single: 10 Ka 95'],
@@ -383,19 +388,24 @@ describe('HomeScreen shell', () => {
   });
 
   it.each([
-    ['Videos', 'LanguageSelectionScreen', 'Choose Your Preferred Language'],
-    ['Charts', 'ChartScreen', 'Charts'],
-  ])('the drawer entry %s pushes its screen', async (label, name, title) => {
+    ['Videos', 'LanguageSelectionScreen', 'Choose Your Preferred Language', 'HINDI हिन्दी'],
+    ['Charts', 'ChartScreen', 'Charts', 'SRIDEVI'],
+  ])('the drawer entry %s pushes its screen', async (label, name, title, button) => {
     const { nav } = showShell();
     await drawerTap(label);
     expect(names(nav)).toEqual(['HomeScreen', name]);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: button })).toBeInTheDocument();
   });
 
-  it('the bell pushes the notices', async () => {
-    const { nav, api } = showShell();
+  it("the bell pushes the notices of the user's number", async () => {
+    const { nav, api, controller } = showShell();
+    await waitFor(() => expect(controller.values.mobileNo).toBe('9876543210'));
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(names(nav)).toEqual(['HomeScreen', 'NoticeHistoryScreen']);
+    const notice = await screen.findByRole('listitem');
+    expect(notice).toHaveTextContent('NOTICE FOR');
+    expect(notice).toHaveTextContent('9876543210');
     await warmedUp(api);
   });
 

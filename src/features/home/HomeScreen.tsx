@@ -13,6 +13,8 @@ import type { UserController } from '../../session/UserController';
 import { ColorsR, Toast, TOAST_GREEN } from '../../ui/Toast';
 import { LoginWithMpinScreen } from '../auth/LoginWithMpinScreen';
 import { SetNewPinScreen } from '../auth/SetNewPinScreen';
+import { ChartScreen } from '../charts/ChartScreen';
+import { PassbookPage } from '../funds/PassbookPage';
 import { BidScreen } from './BidScreen';
 import { ChatScreen } from './ChatScreen';
 import { FundsFragmentContainer } from './FundsFragmentContainer';
@@ -22,8 +24,8 @@ import { HomeDrawer, type DrawerAction } from './HomeDrawer';
 import { HomeHeader } from './HomeHeader';
 import { HomePage } from './HomePage';
 import { HomeShellContext, type HomeShell } from './homeShellContext';
-import { PassbookPage } from './PassbookPage';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { LanguageSelectionScreen } from './LanguageSelectionScreen';
+import { NoticeHistoryScreen } from './NoticeHistoryScreen';
 import { showQuitDialog } from './QuitDialog';
 import { SettingsScreen } from './SettingsScreen';
 import { SupportPage } from './SupportPage';
@@ -34,7 +36,7 @@ const LOG = 'HomeScreen';
 const log = (text: string) => devLog(LOG, text);
 
 /** The shell's pages by index; the home page is the one it starts on and Back returns to. */
-export const PAGES: readonly ComponentType[] = [
+const PAGES: readonly ComponentType[] = [
   BidScreen,
   PassbookPage,
   HomePage,
@@ -45,7 +47,7 @@ export const PAGES: readonly ComponentType[] = [
   GameRateScreen,
   ChatScreen,
 ];
-export const HOME_PAGE = 2;
+const HOME_PAGE = 2;
 /** Pages that bring their own header; the shell shows none over them. */
 const OWN_HEADER = new Set([0, 3]);
 /** Pages whose header keeps clear of the status bar itself. */
@@ -115,14 +117,9 @@ export function HomeScreen() {
     setSelected(index);
   }, []);
 
-  const selectedRef = useRef(selected);
-  selectedRef.current = selected;
-  const drawerRef = useRef(drawerOpen);
-  drawerRef.current = drawerOpen;
-
   useBackHandler(() => {
-    if (drawerRef.current) setDrawerOpen(false);
-    else if (selectedRef.current !== HOME_PAGE) onItemTapped(HOME_PAGE);
+    if (drawerOpen) setDrawerOpen(false);
+    else if (selected !== HOME_PAGE) onItemTapped(HOME_PAGE);
     else
       void showQuitDialog(route.navigator).then((quit) => {
         if (quit) void appService.get().exit();
@@ -186,9 +183,9 @@ export function HomeScreen() {
       case 'mpin':
         return handleMpin();
       case 'videos':
-        return push(<PlaceholderScreen screen="LanguageSelectionScreen" title="Choose Your Preferred Language" />, 'LanguageSelectionScreen');
+        return push(<LanguageSelectionScreen />, 'LanguageSelectionScreen');
       case 'charts':
-        return push(<PlaceholderScreen screen="ChartScreen" title={l?.charts ?? 'Charts'} />, 'ChartScreen');
+        return push(<ChartScreen />, 'ChartScreen');
       case 'share':
         return void share();
       default:
@@ -218,7 +215,7 @@ export function HomeScreen() {
           walletBalance={walletBalance}
           clearStatusBar={HEADER_CLEARS_STATUS_BAR.has(selected)}
           onMenu={() => setDrawerOpen(true)}
-          onBell={() => push(<PlaceholderScreen screen="NoticeHistoryScreen" title={l?.notifications ?? 'Notifications'} />, 'NoticeHistoryScreen')}
+          onBell={() => push(<NoticeHistoryScreen />, 'NoticeHistoryScreen')}
         />
       )}
       <Box component="main" data-page={selected} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

@@ -1,13 +1,13 @@
 import { Component, useState, type ReactNode } from 'react';
 import { Box, FormControlLabel, List, ListItem, Radio, RadioGroup, Switch, Typography } from '@mui/material';
-import { BRAND_ORANGE } from '../../ui/theme';
+import { ORANGE_TEXT } from '../../ui/colors';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { LocaleHelper } from '../../l10n/LocaleHelper';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 
 /** The notification switches: store key and label. On until the user turns one off. */
-export const NOTIFICATION_SWITCHES = [
+const NOTIFICATION_SWITCHES = [
   { key: StoreKeys.main_notif, label: (l: AppLocalizations | null) => l?.mainNotification ?? 'Main Notification' },
   { key: StoreKeys.game_notif, label: (l: AppLocalizations | null) => l?.gameNotification ?? 'Game Notification' },
   { key: StoreKeys.starline_notif, label: (l: AppLocalizations | null) => l?.vexaStarlineNotification ?? 'Vexa Starline Notification' },
@@ -17,7 +17,7 @@ export const NOTIFICATION_SWITCHES = [
 type SwitchKey = (typeof NOTIFICATION_SWITCHES)[number]['key'];
 
 /** The language choices, in order: display name and code. */
-export const LANGUAGES = [
+const LANGUAGES = [
   ['English', 'en'],
   ['हिंदी', 'hi'],
   ['ಕನ್ನಡ', 'kn'],
@@ -38,7 +38,7 @@ function readSwitches(): Record<SwitchKey, boolean> {
 
 function Heading({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: BRAND_ORANGE, px: 2, pt: 2, pb: 1 }}>
+    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: ORANGE_TEXT, px: 2, pt: 2, pb: 1 }}>
       {children}
     </Typography>
   );

@@ -8,7 +8,7 @@ import { SUPPORT_WHATSAPP_NUMBER } from './homeSettings';
 import { normalizePhone, whatsappWebLink } from './supportChat';
 
 /** The rules page's number: the server's support number, else the build's, with country code. */
-export function rulesPageNumber(serverNumber: string, buildNumber: string = SUPPORT_WHATSAPP_NUMBER): string {
+function rulesPageNumber(serverNumber: string, buildNumber: string = SUPPORT_WHATSAPP_NUMBER): string {
   const n = serverNumber.trim() || buildNumber.trim();
   return n === '' ? '' : normalizePhone(n);
 }

@@ -1,6 +1,27 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { AppLocalizationsProvider } from '../../l10n';
+import { browserToasts } from '../../platform/toast';
+import { Navigator, NavigatorHost } from '../../ui/navigator';
+import { DigitBasedBoardScreen } from '../boards/DigitBasedBoardScreen';
+import { DoublePanaBetScreen } from '../boards/DoublePanaBetScreen';
+import { FullSangamBoardScreen } from '../boards/FullSangamBoardScreen';
+import { HalfSangamABoardScreen, HalfSangamBBoardScreen } from '../boards/HalfSangamBoardScreen';
+import { GroupJodiScreen } from '../boards/GroupJodiScreen';
+import { JodiBidScreen } from '../boards/JodiBidScreen';
+import { JodiBulkScreen } from '../boards/JodiBulkScreen';
 import { SingleDigitBetScreen } from '../boards/SingleDigitBetScreen';
+import { SingleDigitsBulkScreen } from '../boards/SingleDigitsBulkScreen';
+import { SinglePanaScreen } from '../boards/SinglePanaScreen';
+import { SinglePannaBulkBoardScreen } from '../boards/SinglePannaBulkBoardScreen';
+import { SpDpTpBoardScreen } from '../boards/SpDpTpBoardScreen';
+import { TPMotorsBetScreen } from '../boards/TPMotorsBetScreen';
+import { DPMotorsBetScreen, SPMotorsBetScreen } from '../boards/MotorsBetScreen';
+import { PanelGroupScreen } from '../boards/PanelGroupScreen';
+import { ChoiceSpDpTpBoardScreen } from '../boards/ChoiceSpDpTpBoardScreen';
+import { OddEvenBoardScreen } from '../boards/OddEvenBoardScreen';
+import { RedBracketBoardScreen } from '../boards/RedBracketBoardScreen';
+import { TwoDigitPanelScreen } from '../boards/TwoDigitPanelScreen';
 import { BOARD_TABLE, boardFor, boardTitle, openBoard, type MenuPick } from './boardDispatch';
 
 const T = 'KALYAN, Some Game';
@@ -77,19 +98,67 @@ describe('the board table', () => {
 });
 
 describe('the boards it builds', () => {
-  it('loads the single digit board itself', async () => {
-    expect(await boardFor('singleDigits')!.load()).toBe(SingleDigitBetScreen);
+  it.each([
+    ['singleDigits', SingleDigitBetScreen],
+    ['singlePana', SinglePanaScreen],
+    ['doublePana', DoublePanaBetScreen],
+    ['singleDigitsBulk', SingleDigitsBulkScreen],
+    ['jodi', JodiBidScreen],
+    ['jodiBulk', JodiBulkScreen],
+    ['groupJodi', GroupJodiScreen],
+    ['triplePana', TPMotorsBetScreen],
+    ['fullSangam', FullSangamBoardScreen],
+    ['halfSangamA', HalfSangamABoardScreen],
+    ['halfSangamB', HalfSangamBBoardScreen],
+    ['singlePanaBulk', SinglePannaBulkBoardScreen],
+    ['doublePanaBulk', SinglePannaBulkBoardScreen],
+    ['SPDPTP', SpDpTpBoardScreen],
+    ['spMotor', SPMotorsBetScreen],
+    ['dpMotor', DPMotorsBetScreen],
+    ['panelGroup', PanelGroupScreen],
+    ['choicePannaSPDP', ChoiceSpDpTpBoardScreen],
+    ['oddEven', OddEvenBoardScreen],
+    ['redBracket', RedBracketBoardScreen],
+    ['digitBasedJodi', DigitBasedBoardScreen],
+    ['twoDigitsPanel', TwoDigitPanelScreen],
+  ])('loads the board of %s itself', async (key, component) => {
+    expect(await boardFor(key)!.load()).toBe(component);
+  });
+});
+
+describe('a board whose code cannot be loaded', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    browserToasts.setState({ current: null });
   });
 
-  it('opens a board not in the app yet as a placeholder with its title and values', async () => {
-    render(<>{openBoard(pick('digitBasedJodi'))!.element}</>);
+  it('is told, leads back to the menu, and is imported again at the next opening', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const load = vi.spyOn(boardFor('panelGroup')!, 'load').mockRejectedValueOnce(new Error('chunk failed'));
+    const nav = new Navigator();
+    render(
+      <AppLocalizationsProvider locale="en">
+        <NavigatorHost navigator={nav} />
+      </AppLocalizationsProvider>,
+    );
+    act(() => void nav.push(<h1>Menu</h1>, { name: 'GameMenuScreen' }));
+    const openIt = () => {
+      const opened = openBoard(pick('panelGroup'))!;
+      act(() => void nav.push(opened.element, { name: opened.screen }));
+    };
+
+    openIt();
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['GameMenuScreen']));
+    expect(browserToasts.getState().current?.message).toBe('Something went wrong. Please try again.');
+
+    openIt();
     expect(await screen.findByRole('heading', { name: T })).toBeInTheDocument();
-    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent('DigitBasedBoardScreen');
-    const shown = [...document.querySelectorAll('dd')].map((d) => [d.dataset.field, d.textContent]);
-    expect(shown).toEqual([
-      ['title', JSON.stringify(T)],
-      ['gameType', '"digitBasedJodi"'],
-      ['gameId', '"12"'],
-    ]);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    // Once it has arrived it is kept.
+    act(() => void nav.pop());
+    openIt();
+    expect(screen.getByRole('heading', { name: T })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

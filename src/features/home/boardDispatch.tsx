@@ -1,157 +1,37 @@
 /**
  * The one table that turns a game of a main market's menu into its board: type key → the
  * board's screen, the values it is built with, and how its code is loaded. Boards load in
- * their own chunks; one that is not in the app yet opens a placeholder with the same values.
+ * their own chunks.
  */
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { Box } from '@mui/material';
-import { AppLoader } from '../../ui';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { devLog } from '../../base/devLog';
+import { useAppLocalizations } from '../../l10n';
+import { useRoute } from '../../ui/navigator';
+import { AppLoader, ColorsR, Toast } from '../../ui';
+import type { DoublePanaBetScreenProps } from '../boards/DoublePanaBetScreen';
+import type { FullSangamBoardScreenProps } from '../boards/FullSangamBoardScreen';
+import type { HalfSangamABoardScreenProps, HalfSangamBBoardScreenProps } from '../boards/HalfSangamBoardScreen';
+import type { GroupJodiScreenProps } from '../boards/GroupJodiScreen';
+import type { JodiBidScreenProps } from '../boards/JodiBidScreen';
+import type { JodiBulkScreenProps } from '../boards/JodiBulkScreen';
 import type { SingleDigitBetScreenProps } from '../boards/SingleDigitBetScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import type { SingleDigitsBulkScreenProps } from '../boards/SingleDigitsBulkScreen';
+import type { SinglePanaScreenProps } from '../boards/SinglePanaScreen';
+import type { SinglePannaBulkBoardScreenProps } from '../boards/SinglePannaBulkBoardScreen';
+import type { SpDpTpBoardScreenProps } from '../boards/SpDpTpBoardScreen';
+import type { TPMotorsBetScreenProps } from '../boards/TPMotorsBetScreen';
+import type { DPMotorsBetScreenProps, SPMotorsBetScreenProps } from '../boards/MotorsBetScreen';
+import type { PanelGroupScreenProps } from '../boards/PanelGroupScreen';
+import type { ChoiceSpDpTpBoardScreenProps } from '../boards/ChoiceSpDpTpBoardScreen';
+import type { DigitBasedBoardScreenProps } from '../boards/DigitBasedBoardScreen';
+import type { OddEvenBoardScreenProps } from '../boards/OddEvenBoardScreen';
+import type { RedBracketBoardScreenProps } from '../boards/RedBracketBoardScreen';
+import type { TwoDigitPanelScreenProps } from '../boards/TwoDigitPanelScreen';
 
-// ---- what each board is built with (fields in the order each board declares them) ------------
+/** Told when a board's code cannot be loaded, where no localization is in scope. */
+const BOARD_LOAD_FAILED_TEXT = 'Something went wrong. Please try again.';
 
-export type { SingleDigitBetScreenProps };
-
-export interface SingleDigitsBulkScreenProps {
-  title: string;
-  gameId: number;
-  gameName: string;
-  gameType: string;
-  openSessionStatus: boolean;
-}
-
-export interface DoublePanaBetScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
-  openSessionStatus: boolean;
-}
-
-export interface SinglePannaBulkBoardScreenProps {
-  title: string;
-  gameId: number;
-  gameName: string;
-  /** "singlePanaBulk" or "doublePanaBulk": the key the menu matched. */
-  gameType: string;
-  openSessionStatus: boolean;
-}
-
-export interface SinglePanaScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-  openSessionStatus: boolean;
-}
-
-/** The SP and the DP motor board take the same values. */
-export interface MotorsBetScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
-  openSessionStatus: boolean;
-}
-export type SPMotorsBetScreenProps = MotorsBetScreenProps;
-export type DPMotorsBetScreenProps = MotorsBetScreenProps;
-
-export interface TPMotorsBetScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
-  openSessionStatus: boolean;
-}
-
-export interface JodiBidScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
-}
-
-export interface JodiBulkScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
-}
-
-export interface GroupJodiScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-}
-
-export interface TwoDigitPanelScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-}
-
-export interface DigitBasedBoardScreenProps {
-  title: string;
-  gameType: string;
-  /** The market id as decimal text; the board reads it back as a number when it posts. */
-  gameId: string;
-}
-
-export interface OddEvenBoardScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-  /** Always empty from the game menu. */
-  gameName: string;
-  openSessionStatus: boolean;
-}
-
-export interface PanelGroupScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-}
-
-export interface ChoiceSpDpTpBoardScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-  openSessionStatus: boolean;
-}
-
-export interface SpDpTpBoardScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-  openSessionStatus: boolean;
-}
-
-export interface RedBracketBoardScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-}
-
-export interface HalfSangamABoardScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-  gameName: string;
-}
-
-export interface HalfSangamBBoardScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
-}
-
-export interface FullSangamBoardScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-  gameName: string;
-}
 
 // ---- the table ----------------------------------------------------------------------------------
 
@@ -169,7 +49,7 @@ export interface MenuPick {
   openSessionStatus: boolean;
 }
 
-export interface BoardEntry<P extends object> {
+interface BoardEntry<P extends object> {
   /** The type keys that open this board, compared exactly. */
   keys: readonly string[];
   /** The board's screen name (route name, logs, tests). */
@@ -188,13 +68,6 @@ function board<P extends object>(e: BoardEntry<P>): AnyBoardEntry {
   return e;
 }
 
-/** A board that is not in the app yet: a placeholder showing its title and values. */
-function placeholder<P extends { title: string }>(screen: string): () => Promise<ComponentType<P>> {
-  const C = (p: P) => <PlaceholderScreen screen={screen} title={p.title} fields={p as Record<string, unknown>} />;
-  C.displayName = `Placeholder(${screen})`;
-  return () => Promise.resolve(C);
-}
-
 export const BOARD_TABLE: readonly AnyBoardEntry[] = [
   board<SingleDigitBetScreenProps>({
     keys: ['singleDigits'],
@@ -206,121 +79,121 @@ export const BOARD_TABLE: readonly AnyBoardEntry[] = [
     keys: ['singleDigitsBulk'],
     screen: 'SingleDigitsBulkScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameName: p.gameName, gameType: p.gameType, openSessionStatus: p.openSessionStatus }),
-    load: placeholder('SingleDigitsBulkScreen'),
+    load: () => import('../boards/SingleDigitsBulkScreen').then((m) => m.SingleDigitsBulkScreen),
   }),
   board<DoublePanaBetScreenProps>({
     keys: ['doublePana'],
     screen: 'DoublePanaBetScreen',
     props: (p) => ({ title: p.title, gameType: p.gameType, gameId: p.gameId, gameName: p.gameName, openSessionStatus: p.openSessionStatus }),
-    load: placeholder('DoublePanaBetScreen'),
+    load: () => import('../boards/DoublePanaBetScreen').then((m) => m.DoublePanaBetScreen),
   }),
   board<SinglePannaBulkBoardScreenProps>({
     keys: ['singlePanaBulk', 'doublePanaBulk'],
     screen: 'SinglePannaBulkBoardScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameName: p.gameName, gameType: p.gameType, openSessionStatus: p.openSessionStatus }),
-    load: placeholder('SinglePannaBulkBoardScreen'),
+    load: () => import('../boards/SinglePannaBulkBoardScreen').then((m) => m.SinglePannaBulkBoardScreen),
   }),
   board<SinglePanaScreenProps>({
     keys: ['singlePana'],
     screen: 'SinglePanaScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameType: p.gameType, openSessionStatus: p.openSessionStatus }),
-    load: placeholder('SinglePanaScreen'),
+    load: () => import('../boards/SinglePanaScreen').then((m) => m.SinglePanaScreen),
   }),
   board<SPMotorsBetScreenProps>({
     keys: ['spMotor'],
     screen: 'SPMotorsBetScreen',
     props: (p) => ({ title: p.title, gameType: p.gameType, gameId: p.gameId, gameName: p.gameName, openSessionStatus: p.openSessionStatus }),
-    load: placeholder('SPMotorsBetScreen'),
+    load: () => import('../boards/MotorsBetScreen').then((m) => m.SPMotorsBetScreen),
   }),
   board<DPMotorsBetScreenProps>({
     keys: ['dpMotor'],
     screen: 'DPMotorsBetScreen',
     props: (p) => ({ title: p.title, gameType: p.gameType, gameId: p.gameId, gameName: p.gameName, openSessionStatus: p.openSessionStatus }),
-    load: placeholder('DPMotorsBetScreen'),
+    load: () => import('../boards/MotorsBetScreen').then((m) => m.DPMotorsBetScreen),
   }),
   board<TPMotorsBetScreenProps>({
     keys: ['triplePana'],
     screen: 'TPMotorsBetScreen',
     props: (p) => ({ title: p.title, gameType: p.gameType, gameId: p.gameId, gameName: p.gameName, openSessionStatus: p.openSessionStatus }),
-    load: placeholder('TPMotorsBetScreen'),
+    load: () => import('../boards/TPMotorsBetScreen').then((m) => m.TPMotorsBetScreen),
   }),
   board<JodiBidScreenProps>({
     keys: ['jodi'],
     screen: 'JodiBidScreen',
     props: (p) => ({ title: p.title, gameType: p.gameType, gameId: p.gameId, gameName: p.gameName }),
-    load: placeholder('JodiBidScreen'),
+    load: () => import('../boards/JodiBidScreen').then((m) => m.JodiBidScreen),
   }),
   board<JodiBulkScreenProps>({
     keys: ['jodiBulk'],
     screen: 'JodiBulkScreen',
     props: (p) => ({ title: p.title, gameType: p.gameType, gameId: p.gameId, gameName: p.gameName }),
-    load: placeholder('JodiBulkScreen'),
+    load: () => import('../boards/JodiBulkScreen').then((m) => m.JodiBulkScreen),
   }),
   board<GroupJodiScreenProps>({
     keys: ['groupJodi'],
     screen: 'GroupJodiScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameType: p.gameType }),
-    load: placeholder('GroupJodiScreen'),
+    load: () => import('../boards/GroupJodiScreen').then((m) => m.GroupJodiScreen),
   }),
   board<TwoDigitPanelScreenProps>({
     keys: ['twoDigitsPanel'],
     screen: 'TwoDigitPanelScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameType: p.gameType }),
-    load: placeholder('TwoDigitPanelScreen'),
+    load: () => import('../boards/TwoDigitPanelScreen').then((m) => m.TwoDigitPanelScreen),
   }),
   board<DigitBasedBoardScreenProps>({
     keys: ['digitBasedJodi'],
     screen: 'DigitBasedBoardScreen',
     props: (p) => ({ title: p.title, gameType: p.gameType, gameId: String(p.gameId) }),
-    load: placeholder('DigitBasedBoardScreen'),
+    load: () => import('../boards/DigitBasedBoardScreen').then((m) => m.DigitBasedBoardScreen),
   }),
   board<OddEvenBoardScreenProps>({
     keys: ['oddEven'],
     screen: 'OddEvenBoardScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameType: p.gameType, gameName: '', openSessionStatus: p.openSessionStatus }),
-    load: placeholder('OddEvenBoardScreen'),
+    load: () => import('../boards/OddEvenBoardScreen').then((m) => m.OddEvenBoardScreen),
   }),
   board<PanelGroupScreenProps>({
     keys: ['panelGroup'],
     screen: 'PanelGroupScreen',
     props: (p) => ({ title: p.title, gameType: p.gameType, gameId: p.gameId }),
-    load: placeholder('PanelGroupScreen'),
+    load: () => import('../boards/PanelGroupScreen').then((m) => m.PanelGroupScreen),
   }),
   board<ChoiceSpDpTpBoardScreenProps>({
     keys: ['choicePannaSPDP'],
     screen: 'ChoiceSpDpTpBoardScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameType: p.gameType, openSessionStatus: p.openSessionStatus }),
-    load: placeholder('ChoiceSpDpTpBoardScreen'),
+    load: () => import('../boards/ChoiceSpDpTpBoardScreen').then((m) => m.ChoiceSpDpTpBoardScreen),
   }),
   board<SpDpTpBoardScreenProps>({
     keys: ['SPDPTP'],
     screen: 'SpDpTpBoardScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameType: p.gameType, openSessionStatus: p.openSessionStatus }),
-    load: placeholder('SpDpTpBoardScreen'),
+    load: () => import('../boards/SpDpTpBoardScreen').then((m) => m.SpDpTpBoardScreen),
   }),
   board<RedBracketBoardScreenProps>({
     keys: ['redBracket'],
     screen: 'RedBracketBoardScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameType: p.gameType }),
-    load: placeholder('RedBracketBoardScreen'),
+    load: () => import('../boards/RedBracketBoardScreen').then((m) => m.RedBracketBoardScreen),
   }),
   board<HalfSangamABoardScreenProps>({
     keys: ['halfSangamA'],
     screen: 'HalfSangamABoardScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameType: p.gameType, gameName: p.gameName }),
-    load: placeholder('HalfSangamABoardScreen'),
+    load: () => import('../boards/HalfSangamBoardScreen').then((m) => m.HalfSangamABoardScreen),
   }),
   board<HalfSangamBBoardScreenProps>({
     keys: ['halfSangamB'],
     screen: 'HalfSangamBBoardScreen',
     props: (p) => ({ title: p.title, gameType: p.gameType, gameId: p.gameId, gameName: p.gameName }),
-    load: placeholder('HalfSangamBBoardScreen'),
+    load: () => import('../boards/HalfSangamBoardScreen').then((m) => m.HalfSangamBBoardScreen),
   }),
   board<FullSangamBoardScreenProps>({
     keys: ['fullSangam'],
     screen: 'FullSangamBoardScreen',
     props: (p) => ({ title: p.title, gameId: p.gameId, gameType: p.gameType, gameName: p.gameName }),
-    load: placeholder('FullSangamBoardScreen'),
+    load: () => import('../boards/FullSangamBoardScreen').then((m) => m.FullSangamBoardScreen),
   }),
 ];
 
@@ -337,15 +210,27 @@ export function boardTitle(marketTitle: string, gameName: string): string {
   return `${marketTitle}, ${gameName}`;
 }
 
-const lazyOf = new WeakMap<AnyBoardEntry, LazyExoticComponent<ComponentType<object>>>();
+// A board's code is imported on its first opening and kept once it has arrived. A failed import
+// is not kept: the next opening imports again.
+const loadedBoards = new WeakMap<AnyBoardEntry, ComponentType<object>>();
+const loadingBoards = new WeakMap<AnyBoardEntry, Promise<ComponentType<object>>>();
 
-function lazyBoard(entry: AnyBoardEntry): LazyExoticComponent<ComponentType<object>> {
-  let C = lazyOf.get(entry);
-  if (!C) {
-    C = lazy(() => entry.load().then((component) => ({ default: component as ComponentType<object> })));
-    lazyOf.set(entry, C);
+/** The board's component: at once when it has been loaded before, else after its import. */
+function loadBoard(entry: AnyBoardEntry): Promise<ComponentType<object>> {
+  const done = loadedBoards.get(entry);
+  if (done) return Promise.resolve(done);
+  let pending = loadingBoards.get(entry);
+  if (!pending) {
+    pending = Promise.resolve()
+      .then(() => entry.load())
+      .then((component: ComponentType<object>) => {
+        loadedBoards.set(entry, component);
+        return component;
+      })
+      .finally(() => loadingBoards.delete(entry));
+    loadingBoards.set(entry, pending);
   }
-  return C;
+  return pending;
 }
 
 function BoardLoading() {
@@ -354,6 +239,57 @@ function BoardLoading() {
       <AppLoader size={40} />
     </Box>
   );
+}
+
+type BoardState = { phase: 'loading' } | { phase: 'ready'; Board: ComponentType<object> } | { phase: 'failed' };
+
+/**
+ * The board's screen: a loader until its code is there, then the board. When the code cannot
+ * be loaded the user is told and taken back to the menu, where the next tap tries again.
+ */
+function BoardHost({ entry, props }: { entry: AnyBoardEntry; props: object }) {
+  const l = useAppLocalizations();
+  const route = useRoute();
+  const failedText = l ? `${l.somethingWentWrong} ${l.pleaseTryAgain}` : BOARD_LOAD_FAILED_TEXT;
+  const failedTextRef = useRef(failedText);
+  useLayoutEffect(() => {
+    failedTextRef.current = failedText;
+  });
+  const [state, setState] = useState<BoardState>(() => {
+    const Board = loadedBoards.get(entry);
+    return Board ? { phase: 'ready', Board } : { phase: 'loading' };
+  });
+  const loading = state.phase === 'loading';
+
+  useEffect(() => {
+    if (!loading) return;
+    let live = true;
+    loadBoard(entry).then(
+      (Board) => {
+        if (live) setState({ phase: 'ready', Board });
+      },
+      (e: unknown) => {
+        devLog('GameMenuScreen', `${entry.screen} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+        // Left already (Back during the wait): nothing to tell.
+        if (!live) return;
+        void Toast.popToast(failedTextRef.current, 4, ColorsR.appColorRed);
+        if (!route.pop()) setState({ phase: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry, loading, route]);
+
+  if (state.phase === 'ready') return <state.Board {...props} />;
+  if (state.phase === 'failed') {
+    return (
+      <Box role="alert" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF', p: 2 }}>
+        <Typography sx={{ color: ColorsR.appColorRed, fontSize: 16, fontWeight: 600, textAlign: 'center' }}>{failedText}</Typography>
+      </Box>
+    );
+  }
+  return <BoardLoading />;
 }
 
 export interface OpenedBoard {
@@ -367,14 +303,9 @@ export function openBoard(pick: MenuPick): OpenedBoard | undefined {
   const entry = boardFor(pick.gameType);
   if (!entry) return undefined;
   const props = entry.props(pick) as object;
-  const C = lazyBoard(entry);
   return {
     screen: entry.screen,
     props,
-    element: (
-      <Suspense fallback={<BoardLoading />}>
-        <C {...props} />
-      </Suspense>
-    ),
+    element: <BoardHost entry={entry} props={props} />,
   };
 }

@@ -23,7 +23,7 @@ function isRecord(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export class GameListError extends Error {
+class GameListError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'GameListError';
@@ -31,7 +31,7 @@ export class GameListError extends Error {
 }
 
 /** One entry of the reply; an `id` that is given must be a whole number. */
-export function gameItemFromJson(o: Json): GameItem {
+function gameItemFromJson(o: Json): GameItem {
   if (o.id !== undefined && o.id !== null && !Number.isInteger(o.id)) throw new GameListError(`id is not a whole number: ${logText(o.id)}`);
   return { name: asString(o.name), type: asString(o.type), image: asString(o.image) };
 }

@@ -20,7 +20,7 @@ export interface GameRates {
   jackpotGameRate: RateEntries;
 }
 
-export const RATE_SECTIONS = ['gameRate', 'starlineGameRate', 'jackpotGameRate'] as const;
+const RATE_SECTIONS = ['gameRate', 'starlineGameRate', 'jackpotGameRate'] as const;
 
 type Json = Record<string, unknown>;
 const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -42,7 +42,7 @@ export function readGameRates(body: unknown): GameRates | null {
 }
 
 /** The label of a rate key (exact, case-sensitive match); an unknown key shows as it is. */
-export function formatLabel(key: string, l: AppLocalizations | null): string {
+function formatLabel(key: string, l: AppLocalizations | null): string {
   switch (key) {
     case 'singleDigit':
       return l?.single ?? 'Single';
@@ -70,7 +70,7 @@ export function rateText(key: string, value: string, l: AppLocalizations | null)
 }
 
 /** Headers of the request, in this order; the install's stored device identity. */
-export function gameRateHeaders(store: LocalStore): HeaderList {
+function gameRateHeaders(store: LocalStore): HeaderList {
   return identityJsonHeaders(storedIdentity(store), asString(store.get(StoreKeys.accessToken)));
 }
 

@@ -1,9 +1,8 @@
-/**
- * The screens the home page's entry buttons open. Those not in the app yet open a placeholder
- * under the button's label; each is swapped here for its screen when that screen arrives.
- */
+/** The screens the home page's entry buttons open. */
 import type { ReactNode } from 'react';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { WithdrawScreen } from '../funds/WithdrawScreen';
+import { JackpotDashboardEntry, StarlineDashboardEntry } from '../starline/entries';
+import { FundsFragmentContainer } from './FundsFragmentContainer';
 
 export interface Destination {
   /** The screen's name (route name, tests). */
@@ -12,13 +11,9 @@ export interface Destination {
   build: (label: string) => ReactNode;
 }
 
-function notYet(screen: string): Destination {
-  return { screen, build: (label) => <PlaceholderScreen screen={screen} title={label} /> };
-}
-
 export const HomeDestinations = {
-  vexaStarline: notYet('VexaStarlineDashboardScreen'),
-  vexaJackpot: notYet('VexaJackpotDashboard'),
-  addMoney: notYet('FundsFragmentContainer'),
-  withdraw: notYet('WithdrawScreen'),
+  vexaStarline: { screen: 'VexaStarlineDashboardScreen', build: () => <StarlineDashboardEntry /> },
+  vexaJackpot: { screen: 'VexaJackpotDashboard', build: () => <JackpotDashboardEntry /> },
+  addMoney: { screen: 'FundsFragmentContainer', build: () => <FundsFragmentContainer /> },
+  withdraw: { screen: 'WithdrawScreen', build: () => <WithdrawScreen /> },
 } satisfies Record<string, Destination>;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { useTestApiServer } from '../../testing/apiServer';
+import { setupTestApiServer } from '../../testing/apiServer';
 import { memoryStorage } from '../../platform/storage';
 import { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
@@ -19,7 +19,7 @@ import {
 } from './markets';
 
 const BASE = 'http://api.test/api/v1/';
-const server = useTestApiServer(BASE);
+const server = setupTestApiServer(BASE);
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -207,6 +207,20 @@ describe('the notice text', () => {
   ])('reads %s', async (_, json, status, text) => {
     server.use(http.get(BASE + 'contact-detail', () => HttpResponse.json(json, { status })));
     expect(await fetchContactDetail(store())).toBe(text);
+  });
+
+  it('asks with the bearer token and the JSON type only', async () => {
+    const seen: Headers[] = [];
+    server.use(
+      http.get(BASE + 'contact-detail', ({ request }) => {
+        seen.push(request.headers);
+        return HttpResponse.json({ info: null });
+      }),
+    );
+    await fetchContactDetail(store());
+    expect([...seen[0].keys()].sort()).toEqual(['authorization', 'content-type']);
+    expect(seen[0].get('authorization')).toBe('Bearer tok');
+    expect(seen[0].get('content-type')).toBe('application/json');
   });
 
   it('gives nothing when the connection breaks', async () => {

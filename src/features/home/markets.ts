@@ -5,7 +5,6 @@
 import { apiGet, apiPost, ApiError, isApiError, type HeaderList } from '../../api/client';
 import { asBool, asString } from '../../api/envelope';
 import { devLog } from '../../base/devLog';
-import { storedIdentity } from '../../session/identity';
 import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { logText } from '../../session/redact';
@@ -161,15 +160,9 @@ export async function fetchDashboardData(store: LocalStore, opts: LoadOptions = 
  */
 export async function fetchContactDetail(store: LocalStore, opts: LoadOptions = {}): Promise<string | undefined> {
   const token = storedText(store, StoreKeys.accessToken);
-  const { deviceId, deviceName } = storedIdentity(store);
-  // The endpoint also serves the session controller, which sends the device identity and
-  // asks for JSON; the page sends the same so that the server treats both alike.
   const headers: HeaderList = [
-    ['deviceId', deviceId],
-    ['deviceName', deviceName],
-    ['Content-Type', 'application/json'],
-    ['Accept', 'application/json'],
     ['Authorization', `Bearer ${token}`],
+    ['Content-Type', 'application/json'],
   ];
   try {
     const { body } = await apiGet('contact-detail', { headers, signal: opts.signal });
@@ -191,7 +184,7 @@ export async function fetchContactDetail(store: LocalStore, opts: LoadOptions = 
 
 // ---- what a card shows ------------------------------------------------------------------------
 
-export type StatusWord = 'closedForToday' | 'bettingIsRunning' | 'marketClosed' | 'asReceived';
+type StatusWord = 'closedForToday' | 'bettingIsRunning' | 'marketClosed' | 'asReceived';
 
 export interface MarketStatus {
   word: StatusWord;
@@ -224,7 +217,7 @@ export function displayName(info: Info, languageCode: string): string {
   return name.toUpperCase();
 }
 
-export const NO_RESULT = '***-**-***';
+const NO_RESULT = '***-**-***';
 
 export function resultText(result: string): string {
   return result === '' ? NO_RESULT : result;

@@ -11,7 +11,7 @@ import { WHATSAPP_CHAT_ADDRESS } from './homeSettings';
 
 const LOG = 'HomeScreen';
 
-export const WHATSAPP_NATIVE_PREFIX = 'whatsapp://send?phone=';
+const WHATSAPP_NATIVE_PREFIX = 'whatsapp://send?phone=';
 
 export interface SupportNumberSources {
   /** The controller's `whatsappNo`. */
@@ -50,7 +50,7 @@ export function normalizePhone(raw: string): string {
   return digits.length === 10 ? `91${digits}` : digits;
 }
 
-export const whatsappNativeLink = (digits: string) => WHATSAPP_NATIVE_PREFIX + digits;
+const whatsappNativeLink = (digits: string) => WHATSAPP_NATIVE_PREFIX + digits;
 export const whatsappWebLink = (digits: string) => WHATSAPP_CHAT_ADDRESS + digits;
 
 /** Tries `link` in an outside app; true when it opened. */

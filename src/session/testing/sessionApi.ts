@@ -76,7 +76,7 @@ export const contact = {
 
 export const envelope = (info: unknown, status: unknown = true, msg = 'ok') => ({ json: { status, msg, info } });
 
-export const goodReplies: Record<Route, Responder> = {
+const goodReplies: Record<Route, Responder> = {
   'POST user-details-by-register-id': envelope(profile),
   'GET fees-settings': envelope(fees),
   'GET payment-detail': envelope(payment),

@@ -1,7 +1,7 @@
-import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { ReactNode } from 'react';
-import { MATERIAL_RED_500 } from '../colors';
+import { STATUS_RED } from '../colors';
 
 export interface EntryColumn<T> {
   header: string;
@@ -28,7 +28,8 @@ export function EntryList<T>({ columns, rows, deleteHeader, onDelete, deleteDisa
   const grid = { display: 'grid', gridTemplateColumns: `repeat(${n}, 1fr)`, alignItems: 'center', gap: 1 } as const;
   return (
     <Box role="table" aria-label="Bids" sx={{ py: 1 }}>
-      <Box role="row" sx={{ ...grid, py: 1 }}>
+      {/* The header row draws the rule under it: a table holds nothing but rows. */}
+      <Box role="row" sx={{ ...grid, py: 1, borderBottom: 1, borderColor: 'divider' }}>
         {columns.map((c) => (
           <Typography key={c.header} role="columnheader" sx={{ fontWeight: 600, fontSize: 14 }}>
             {c.header}
@@ -40,9 +41,12 @@ export function EntryList<T>({ columns, rows, deleteHeader, onDelete, deleteDisa
           </Typography>
         )}
       </Box>
-      <Divider />
       {rows.length === 0 && emptyText && (
-        <Typography sx={{ textAlign: 'center', color: '#757575', py: 3 }}>{emptyText}</Typography>
+        <Box role="row">
+          <Typography role="cell" sx={{ textAlign: 'center', color: '#757575', py: 3 }}>
+            {emptyText}
+          </Typography>
+        </Box>
       )}
       {rows.map((row, i) => (
         <Box key={i} role="row" sx={{ ...grid, py: 0.5, borderBottom: '1px solid #EEEEEE' }}>
@@ -54,7 +58,7 @@ export function EntryList<T>({ columns, rows, deleteHeader, onDelete, deleteDisa
           {onDelete && (
             <Box role="cell" sx={{ textAlign: 'center' }}>
               <IconButton aria-label={deleteLabel?.(row, i) ?? 'Delete'} disabled={deleteDisabled} onClick={() => onDelete(i)} size="small">
-                <DeleteIcon sx={{ color: deleteDisabled ? undefined : MATERIAL_RED_500 }} />
+                <DeleteIcon sx={{ color: deleteDisabled ? undefined : STATUS_RED }} />
               </IconButton>
             </Box>
           )}

@@ -1,8 +1,9 @@
 /**
  * Why a submission failed. `network` means the request broke or timed out, so the caller
- * cannot know whether the server took the set and should fetch the wallet again.
+ * cannot know whether the server took the set and should fetch the wallet again;
+ * `invalidGame` that the set names no slot or market it could go to.
  */
-export type BidFailureReason = 'auth' | 'noValidBids' | 'invalidResponse' | 'refused' | 'network';
+type BidFailureReason = 'auth' | 'invalidGame' | 'noValidBids' | 'invalidResponse' | 'refused' | 'network';
 
 /** What a bid service answers for one request: never an exception. */
 export type BidResult =

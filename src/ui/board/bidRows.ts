@@ -30,7 +30,7 @@ export function totalPoints(rows: ReadonlyArray<Pick<BidRow, 'points'>>): number
 }
 
 /** The points minimum used when none is stored or the stored one is not a whole number. */
-export const DEFAULT_MIN_BID = 10;
+const DEFAULT_MIN_BID = 10;
 
 /**
  * The points minimum from the stored `minBid` (a number or a text): its whole-number reading,

@@ -1,21 +1,18 @@
 export * from './bidRows';
-export type { BidFailureReason, BidResult } from './bidResult';
-export { BoardBottomBar, type BoardBottomBarProps } from './BoardBottomBar';
-export { BoardFrame, type BoardFrameProps } from './BoardFrame';
-export { DigitPointsGrid, type DigitPointsGridProps } from './DigitPointsGrid';
-export { EntryList, type EntryColumn, type EntryListProps } from './EntryList';
-export { LabeledField, type LabeledFieldProps } from './LabeledField';
-export { ModeButtons, type ModeButtonsProps } from './ModeButtons';
-export { SessionChoice, type SessionChoiceProps } from './SessionChoice';
-export { afterNextFrame, useBoardAlive } from './useBoardAlive';
-export { BOARD_MESSAGE_MS, useBoardMessage, type BoardMessage, type BoardMessageApi, type BoardMessageOptions } from './useBoardMessage';
-export { offeredSessions, SESSION_CLOSE, SESSION_OPEN, useBoardSession, type BoardSession, type BoardSessionOptions } from './useBoardSession';
-export {
-  useBoardSubmission,
-  type BoardSubmission,
-  type BoardSubmissionOptions,
-  type SentRequest,
-  type SubmissionOutcome,
-  type SubmissionPlan,
-} from './useBoardSubmission';
-export { useBoardWallet, type BoardWallet, type BoardWalletOptions } from './useBoardWallet';
+export type { BidResult } from './bidResult';
+export { BoardBottomBar } from './BoardBottomBar';
+export { BoardFrame } from './BoardFrame';
+export { DigitPad } from './DigitPad';
+export { DigitPointsGrid } from './DigitPointsGrid';
+export { EntryList, type EntryColumn } from './EntryList';
+export { LabeledField } from './LabeledField';
+export { ModeButtons } from './ModeButtons';
+export { SessionChoice } from './SessionChoice';
+export { digitsOnly, SuggestionField } from './SuggestionField';
+export { useBoardAlive } from './useBoardAlive';
+export { useBoardCredentials, type BoardCredentials } from './useBoardCredentials';
+export { useBoardLookup } from './useBoardLookup';
+export { useBoardMessage } from './useBoardMessage';
+export { SESSION_OPEN, useBoardSession } from './useBoardSession';
+export { useBoardSubmission, type SubmissionOutcome } from './useBoardSubmission';
+export { useBoardWallet, type BoardWallet } from './useBoardWallet';

@@ -3,9 +3,9 @@ import { AnimatedMessageBar } from '../AnimatedMessageBar';
 import { useBoardAlive } from './useBoardAlive';
 
 /** How long a board's message stays before its own timer clears it. */
-export const BOARD_MESSAGE_MS = 3000;
+const BOARD_MESSAGE_MS = 3000;
 
-export interface BoardMessage {
+interface BoardMessage {
   text: string;
   isError: boolean;
   /** A fresh key per message, so each one gets a new bar that runs its whole course. */

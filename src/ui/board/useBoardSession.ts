@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 /** The session keys of the main-market boards, whatever the display language. */
 export const SESSION_OPEN = 'Open';
-export const SESSION_CLOSE = 'Close';
+const SESSION_CLOSE = 'Close';
 
 export interface BoardSessionOptions {
   /** Whether the market's Open session still takes bids. */
@@ -19,7 +19,7 @@ export interface BoardSession {
 }
 
 /** The keys a board offers: both while the Open session takes bids, else Close alone. */
-export function offeredSessions(openSessionStatus: boolean, keys: readonly [string, string] = [SESSION_OPEN, SESSION_CLOSE]): string[] {
+function offeredSessions(openSessionStatus: boolean, keys: readonly [string, string] = [SESSION_OPEN, SESSION_CLOSE]): string[] {
   return openSessionStatus ? [keys[0], keys[1]] : [keys[1]];
 }
 

@@ -1,17 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigator';
 import { devLog } from '../../base/devLog';
 import type { BidResult } from './bidResult';
 import type { UserController } from '../../session/UserController';
 import { showBidConfirmationDialog, type BidConfirmationProps } from '../BidConfirmationDialog';
 import { showBidFailureDialog } from '../BidFailureDialog';
+import { showBidOutcomeDialog } from '../BidOutcomeDialog';
 import { showBidSuccessDialog } from '../BidSuccessDialog';
+import { walletFigure } from './bidRows';
 import { afterNextFrame, useBoardAlive } from './useBoardAlive';
 import type { BoardWallet } from './useBoardWallet';
 
 type Refusal = Extract<BidResult, { status: false }>;
 
-export interface SentRequest<R> {
+interface SentRequest<R> {
   request: R;
   result: BidResult;
 }
@@ -22,6 +24,11 @@ export interface SubmissionOutcome<R> {
   accepted: R[];
   refused: Array<{ request: R; result: Refusal }>;
   allAccepted: boolean;
+  /**
+   * Some requests were taken and others refused (one session placed, the other not). The
+   * result dialog has told both parts, and the header's wallet has been lowered by `taken`.
+   */
+  mixed: boolean;
   /** The first refusal's message; empty when everything was taken. */
   failureMessage: string;
   /** What the accepted requests took from the wallet (0 without the plan's `totalOf`). */
@@ -30,13 +37,19 @@ export interface SubmissionOutcome<R> {
   walletAfter: number | null;
 }
 
-export interface SubmissionPlan<R> {
+interface SubmissionPlan<R> {
   /** One entry per request, in sending order (one per session for a list of both). */
   requests: readonly R[];
   /** Sends one request; a thrown error counts as a broken connection. */
   send: (request: R) => Promise<BidResult>;
   /** What a request takes from the wallet once accepted: the total it sends. */
   totalOf?: (request: R) => number;
+  /** How the result dialog names a request when only some are taken: its session's label. */
+  nameOf?: (request: R) => string;
+  /** Send nothing more once a request has not been taken (a later set depends on the earlier). */
+  stopAfterRefusal?: boolean;
+  /** The failure dialog's text when nothing was taken; the first refusal's message by default. */
+  failureText?: string;
 }
 
 export interface BoardSubmissionOptions {
@@ -62,10 +75,13 @@ export interface BoardSubmission {
    */
   confirm: (props: BidConfirmationProps) => Promise<boolean>;
   /**
-   * Sends the plan's requests one after another, then, after the next frame, shows the result
-   * dialog and waits for it to close. Resolves with the outcome for the board's after-steps,
-   * or null when nothing is to be done: a submission was running already, or the board left
-   * the screen meanwhile (then no dialog is shown and nothing more is sent).
+   * Sends the plan's requests one after another (up to the first that is not taken, when the
+   * plan says so), then, after the next frame, shows the result
+   * dialog and waits for it to close: success, failure with the first refusal's message, or,
+   * when only some requests were taken, one dialog naming the placed and the refused ones.
+   * Resolves with the outcome for the board's after-steps, or null when nothing is to be done:
+   * a submission was running already, or the board left the screen meanwhile (then no dialog
+   * is shown and nothing more is sent).
    */
   submit: <R>(plan: SubmissionPlan<R>) => Promise<SubmissionOutcome<R> | null>;
 }
@@ -77,7 +93,9 @@ export interface BoardSubmission {
 export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }: BoardSubmissionOptions): BoardSubmission {
   const alive = useBoardAlive();
   const walletRef = useRef(wallet);
-  walletRef.current = wallet;
+  useLayoutEffect(() => {
+    walletRef.current = wallet;
+  });
   const navigator = useNavigator();
   const [isSubmitting, setSubmitting] = useState(false);
   const confirming = useRef(false);
@@ -105,6 +123,8 @@ export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }:
       setSubmitting(true);
       const boardWallet = walletRef.current;
       boardWallet?.begin();
+      // The header's figure as the submission found it (see the lowering below).
+      const headerBefore = controller.values.walletBalance;
       try {
         const sent: Array<SentRequest<R>> = [];
         for (const request of plan.requests) {
@@ -117,18 +137,20 @@ export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }:
           }
           sent.push({ request, result });
           // Whether a broken request went through only the server knows: ask it for the wallet.
-          if (!result.status && result.reason === 'network') void controller.fetchAndUpdateUserDetails();
+          if (!result.status && result.reason === 'network') void controller.requestUserDetailsRefresh();
           // A board that has been left sends nothing more.
           if (!alive()) return null;
+          if (plan.stopAfterRefusal && !result.status) break;
         }
         const accepted = sent.filter((s) => s.result.status).map((s) => s.request);
         const refused = sent.flatMap((s) => (s.result.status ? [] : [{ request: s.request, result: s.result }]));
-        const { totalOf } = plan;
+        const { totalOf, nameOf = () => '' } = plan;
         const outcome: SubmissionOutcome<R> = {
           sent,
           accepted,
           refused,
           allAccepted: refused.length === 0 && sent.length > 0,
+          mixed: accepted.length > 0 && refused.length > 0,
           failureMessage: refused[0]?.result.msg ?? '',
           taken: totalOf ? accepted.reduce((sum, r) => sum + totalOf(r), 0) : 0,
           walletAfter: null,
@@ -137,7 +159,23 @@ export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }:
         await afterNextFrame();
         if (!alive()) return null;
         devLog(logName, `resultour  log : ${outcome.allAccepted}`);
-        const closed = outcome.allAccepted ? showBidSuccessDialog(navigator) : showBidFailureDialog(outcome.failureMessage, navigator);
+        let closed: Promise<void>;
+        if (outcome.mixed) {
+          // A refusal must not hide what went through: the header shows the taken total gone at
+          // once, unless a fetch has meanwhile brought the server's own figure.
+          if (outcome.taken > 0 && controller.values.walletBalance === headerBefore) {
+            controller.setWalletBalance(String(walletFigure(headerBefore) - outcome.taken));
+          }
+          closed = showBidOutcomeDialog(
+            {
+              placed: accepted.map((r) => ({ name: nameOf(r) })),
+              refused: refused.map((r) => ({ name: nameOf(r.request), message: r.result.msg })),
+            },
+            navigator,
+          );
+        } else {
+          closed = outcome.allAccepted ? showBidSuccessDialog(navigator) : showBidFailureDialog(plan.failureText ?? outcome.failureMessage, navigator);
+        }
         // The result is on screen now; the modal dialog keeps the board's inputs out of reach.
         setSubmitting(false);
         await closed;

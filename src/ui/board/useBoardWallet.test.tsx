@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BidServiceBulk, type BidResult } from '../../features/boards/BidService';
 import { resetLocatorForTests } from '../../session/locator';
 import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import type { UserController } from '../../session/UserController';
+import type { BidResult } from './bidResult';
 import { freshStore, registerController, renderBoard } from './testing/boardHarness';
 import { useBoardSubmission } from './useBoardSubmission';
 import { useBoardWallet } from './useBoardWallet';
@@ -20,7 +20,11 @@ function FollowingBoard({ controller, store, sets, send }: { controller: UserCon
   const submission = useBoardSubmission({ controller, wallet });
   const onSubmit = async () => {
     const outcome = await submission.submit<TestSet>({ requests: sets, send, totalOf: (s) => s.total });
-    if (outcome?.walletAfter != null) await new BidServiceBulk(store).updateWalletBalance(outcome.walletAfter);
+    if (outcome?.walletAfter != null) {
+      // What a board's bid service does with the figure after the sets.
+      store.set(StoreKeys.walletBalance, String(outcome.walletAfter));
+      await store.flush();
+    }
   };
   return (
     <>
@@ -66,7 +70,7 @@ describe('useBoardWallet following the controller', () => {
     await screen.findByText('Please try again.');
     expect(fetchUser).toHaveBeenCalledTimes(1);
     expect(figure()).toBe('380');
-    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(store.get(StoreKeys.walletBalance)).toBe('380'));
     expect(figure()).toBe('380');
     expect(send).toHaveBeenCalledTimes(2);
@@ -88,6 +92,28 @@ describe('useBoardWallet following the controller', () => {
     expect(fetchUser).not.toHaveBeenCalled();
     act(() => controller.setWalletBalance('1000'));
     expect(figure()).toBe('1000');
+  });
+
+  it('takes a mixed outcome’s total once although the header was lowered at once', async () => {
+    const refusal: BidResult = { status: false, msg: 'Insufficient wallet balance.', reason: 'refused' };
+    const replies = [accepted, refusal];
+    renderBoard(
+      <FollowingBoard
+        controller={controller}
+        store={store}
+        sets={[
+          { session: 'OPEN', total: 120 },
+          { session: 'CLOSE', total: 30 },
+        ]}
+        send={async () => replies.shift()!}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await screen.findByText('Insufficient wallet balance.');
+    expect(controller.values.walletBalance).toBe('380');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(store.get(StoreKeys.walletBalance)).toBe('380'));
+    expect(figure()).toBe('380');
   });
 
   it('lowers the figure it follows when the controller has not moved', async () => {

@@ -36,8 +36,8 @@ export interface BoardWallet {
  */
 export function useBoardWallet(controller: UserController, { follow = false }: BoardWalletOptions = {}): BoardWallet {
   const [wallet, setWallet] = useState(() => walletFigure(controller.values.walletBalance));
+  // The figure as of the last change; every change below writes it together with the state.
   const ref = useRef(wallet);
-  ref.current = wallet;
   // The figure at the start of the running submission, if one runs.
   const base = useRef<number | null>(null);
 

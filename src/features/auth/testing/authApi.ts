@@ -39,7 +39,7 @@ export const profileInfo = {
   betStatus: 1,
 };
 
-export const goodReplies: Record<AuthRoute, Reply> = {
+const goodReplies: Record<AuthRoute, Reply> = {
   'POST check-mobile': envelope({}, true, 'Mobile number already registered'),
   'POST reset-mpin': envelope({ registerId: 'REG1', accessToken: 'tok-new' }, true, 'MPIN reset successfully'),
   'POST verify-mpin': envelope({}, true, 'MPIN verified'),
@@ -103,13 +103,18 @@ export function fakeLauncher(canOpen: (url: string) => boolean = () => true, ope
 
 export const READY: BiometricAvailability = { canCheckBiometrics: true, deviceSupported: true, enrolled: ['FINGERPRINT'] };
 
+/** A fingerprint service that keeps its session in `state.sealed`; `drops` counts how often it was told to forget it. */
 export function fakeBiometric(opts: { availability?: BiometricAvailability; sealed?: SealedSession | null; unlock?: () => Promise<UnlockResult> } = {}) {
-  const state = { sealed: opts.sealed ?? null, prompts: 0 };
+  const state = { sealed: opts.sealed ?? null, prompts: 0, drops: 0 };
   const service: BiometricService = {
     availability: async () => opts.availability ?? READY,
     hasSealedSession: async () => state.sealed !== null,
     sealSession: async (s) => {
       state.sealed = { ...s };
+    },
+    dropSealedSession: async () => {
+      state.drops++;
+      state.sealed = null;
     },
     unlockSession: async () => {
       state.prompts++;

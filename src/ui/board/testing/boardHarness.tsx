@@ -31,7 +31,7 @@ export function registerController(store: LocalStore, values: Partial<UserState>
   c.onInit = () => undefined;
   c.state.setState(values);
   serviceLocator.put(c);
-  const fetchUser = vi.spyOn(c, 'fetchAndUpdateUserDetails').mockResolvedValue(undefined);
+  const fetchUser = vi.spyOn(c, 'requestUserDetailsRefresh').mockResolvedValue(undefined);
   return { controller: c, fetchUser };
 }
 

@@ -1,0 +1,114 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { IntentLauncherParams, IntentLauncherResult } from '@capgo/capacitor-intent-launcher';
+import { browserUpi, nativeUpi, parseUpiResponse, type IntentLauncherCalls, type UpiPayResult } from './upi';
+
+const LINK = 'upi://pay?pa=quon%40ybl&pn=Quon%20Games&tr=17000000000000042&tid=17000000000000042&tn=Add%20funds&am=500.00&cu=INR';
+
+describe('parseUpiResponse', () => {
+  it.each([
+    ['a success with both ids', 'txnId=AX1&responseCode=00&Status=SUCCESS&txnRef=170', { status: 'success', txnId: 'AX1', txnRef: '170' }],
+    ['keys in any case, a submitted payment', 'TXNID=AX2&STATUS=Submitted&TXNREF=171', { status: 'submitted', txnId: 'AX2', txnRef: '171' }],
+    ['a failure without ids', 'Status=FAILURE&txnId=&txnRef=', { status: 'failure' }],
+    ['a status it does not know', 'Status=PENDING', { status: 'other' }],
+    ['no status at all', 'responseCode=ZD', {}],
+    ['encoded values', 'Status=success&txnRef=a%20b', { status: 'success', txnRef: 'a b' }],
+    ['an empty text', '', {}],
+  ])('%s', (_name, text, answer) => {
+    expect(parseUpiResponse(text)).toEqual(answer);
+  });
+});
+
+/** An intent launcher on which the given packages are installed. */
+function launcher(installed: Record<string, string | Error>, result: IntentLauncherResult | Error = { resultCode: -1 }) {
+  const started: IntentLauncherParams[] = [];
+  const calls: IntentLauncherCalls = {
+    async getApplicationIconAsync({ packageName }) {
+      const icon = installed[packageName];
+      if (icon instanceof Error) throw icon;
+      return { icon: icon ?? '' };
+    },
+    async startActivityAsync(params) {
+      started.push(params);
+      if (result instanceof Error) throw result;
+      return result;
+    },
+  };
+  return { calls, started };
+}
+
+describe('UPI apps on Android', () => {
+  it('offers the known apps that are installed, in the known order, with their icons', async () => {
+    const { calls } = launcher({ 'com.phonepe.app': 'data:image/png;base64,UA==', 'com.google.android.apps.nbu.paisa.user': 'data:image/png;base64,Rw==' });
+    expect(await nativeUpi(calls).listApps()).toEqual([
+      { packageName: 'com.google.android.apps.nbu.paisa.user', name: 'Google Pay', icon: 'data:image/png;base64,Rw==' },
+      { packageName: 'com.phonepe.app', name: 'PhonePe', icon: 'data:image/png;base64,UA==' },
+    ]);
+  });
+
+  it('offers an installed app whose icon cannot be drawn without one', async () => {
+    const { calls } = launcher({ 'in.org.npci.upiapp': new Error('Failed to get application icon') });
+    expect(await nativeUpi(calls).listApps()).toEqual([{ packageName: 'in.org.npci.upiapp', name: 'BHIM' }]);
+  });
+
+  it('with none of them installed offers one entry that leaves the app to the system', async () => {
+    const { calls } = launcher({});
+    expect(await nativeUpi(calls).listApps()).toEqual([{}]);
+  });
+
+  it('starts the chosen app by its package with the link, and reads its answer from the response extra', async () => {
+    const { calls, started } = launcher({}, { resultCode: -1, extra: { response: 'txnId=AX1&Status=SUCCESS&txnRef=17000000000000042' } });
+    const result = await nativeUpi(calls).pay({ app: { packageName: 'com.phonepe.app', name: 'PhonePe' }, link: LINK });
+    expect(started).toEqual([{ action: 'android.intent.action.VIEW', data: LINK, packageName: 'com.phonepe.app' }]);
+    expect(result).toEqual({ kind: 'answer', answer: { status: 'success', txnId: 'AX1', txnRef: '17000000000000042' } });
+  });
+
+  it.each<[string, IntentLauncherResult, UpiPayResult]>([
+    ['a cancel with no answer', { resultCode: 0 }, { kind: 'answer', answer: {} }],
+    ['an answer that is not text', { resultCode: -1, extra: { response: 7 } }, { kind: 'error', error: 'The UPI app gave an answer that cannot be read' }],
+  ])('%s', async (_name, reply, expected) => {
+    const { calls } = launcher({}, reply);
+    expect(await nativeUpi(calls).pay({ app: { packageName: 'net.one97.paytm' }, link: LINK })).toEqual(expected);
+  });
+
+  it('hands the link to the system when the entry has no package, and rejects when nothing takes it', async () => {
+    const { calls, started } = launcher({}, new Error('Failed to start activity: No Activity found'));
+    await expect(nativeUpi(calls).pay({ app: {}, link: LINK })).rejects.toThrow('No Activity found');
+    expect(started).toEqual([{ action: 'android.intent.action.VIEW', data: LINK }]);
+  });
+});
+
+describe('UPI in a browser', () => {
+  afterEach(() => {
+    delete window.quonUpiApps;
+    document.body.innerHTML = '';
+  });
+
+  it('offers a stand-in list, or the list the page sets', async () => {
+    expect((await browserUpi().listApps()).map((a) => a.name)).toEqual(['Google Pay', 'PhonePe', 'Paytm']);
+    window.quonUpiApps = [{ name: 'BHIM', packageName: 'in.org.npci.upiapp' }];
+    expect(await browserUpi().listApps()).toEqual([{ name: 'BHIM', packageName: 'in.org.npci.upiapp' }]);
+    window.quonUpiApps = [];
+    expect(await browserUpi().listApps()).toEqual([]);
+  });
+
+  it.each<[string, UpiPayResult]>([
+    ['Success', { kind: 'answer', answer: { status: 'success', txnId: 'T17000000000000042', txnRef: '17000000000000042' } }],
+    ['Submitted', { kind: 'answer', answer: { status: 'submitted', txnId: 'T17000000000000042', txnRef: '17000000000000042' } }],
+    ['Failure', { kind: 'answer', answer: { status: 'failure', txnRef: '17000000000000042' } }],
+    ['Other', { kind: 'answer', answer: { status: 'other', txnRef: '17000000000000042' } }],
+    ['Cancel', { kind: 'answer', answer: {} }],
+    ['Error', { kind: 'error', error: 'The payment app reported an error' }],
+  ])('a labelled dialog answers %s as the tester picks it, then goes away', async (label, expected) => {
+    const paid = browserUpi().pay({ app: { name: 'PhonePe', packageName: 'com.phonepe.app' }, link: LINK });
+    const dialog = await screen.findByRole('dialog', { name: 'UPI payment (test)' });
+    expect(dialog).toHaveTextContent('PhonePe: ₹ 500.00');
+    fireEvent.click(within(dialog).getByRole('button', { name: label }));
+    await expect(paid).resolves.toEqual(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('refuses a link that is not a UPI payment', async () => {
+    await expect(browserUpi().pay({ app: {}, link: 'https://example.com' })).rejects.toThrow('Not a UPI payment link');
+  });
+});

@@ -1,0 +1,223 @@
+import { IntentLauncher, type GetApplicationIconResult, type IntentLauncherParams, type IntentLauncherResult } from '@capgo/capacitor-intent-launcher';
+import { defineService, isNativePlatform } from './service';
+
+/**
+ * Paying through a UPI app installed on the phone: which apps there are, and handing one a
+ * `upi://pay` link, with the app's answer once it comes back to us.
+ */
+
+/** An installed UPI app. No package name: the system picks the app (its chooser). */
+export interface UpiApp {
+  packageName?: string;
+  name?: string;
+  /** The app's icon as a data URL. */
+  icon?: string;
+}
+
+type UpiStatus = 'success' | 'failure' | 'submitted' | 'other';
+
+/** What the UPI app reported: the status (absent when it reported none) and its ids. */
+export interface UpiAnswer {
+  status?: UpiStatus;
+  txnId?: string;
+  txnRef?: string;
+}
+
+/** The app's answer, or an error text in its place. */
+export type UpiPayResult = { kind: 'answer'; answer: UpiAnswer } | { kind: 'error'; error: string };
+
+export interface UpiPayment {
+  app: UpiApp;
+  /** The `upi://pay` link with every payment value. */
+  link: string;
+}
+
+export interface UpiService {
+  /** The installed UPI apps, in the order they are offered. */
+  listApps(): Promise<UpiApp[]>;
+  /** Resolves when the app has answered; rejects when the payment could not be handed over. */
+  pay(payment: UpiPayment): Promise<UpiPayResult>;
+}
+
+function statusOf(text: string | undefined): UpiStatus | undefined {
+  const t = (text ?? '').trim().toLowerCase();
+  if (t === '') return undefined;
+  if (t === 'success' || t === 'failure' || t === 'submitted') return t;
+  return 'other';
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The answer in the form UPI apps hand it back ("txnId=…&responseCode=00&Status=SUCCESS&txnRef=…"):
+ * keys in any letter case, empty values counting as absent.
+ */
+export function parseUpiResponse(text: string): UpiAnswer {
+  const fields = new Map<string, string>();
+  for (const part of text.split('&')) {
+    const at = part.indexOf('=');
+    if (at <= 0) continue;
+    const key = part.slice(0, at).trim().toLowerCase();
+    const value = decoded(part.slice(at + 1)).trim();
+    if (value !== '' && !fields.has(key)) fields.set(key, value);
+  }
+  const answer: UpiAnswer = {};
+  const status = statusOf(fields.get('status'));
+  if (status) answer.status = status;
+  const txnId = fields.get('txnid');
+  if (txnId) answer.txnId = txnId;
+  const txnRef = fields.get('txnref');
+  if (txnRef) answer.txnRef = txnRef;
+  return answer;
+}
+
+// ---- Android ---------------------------------------------------------------------------------
+
+/** The UPI apps looked for on the phone, in the order they are offered (each listed under `<queries>`). */
+const KNOWN_UPI_APPS: ReadonlyArray<Required<Pick<UpiApp, 'packageName' | 'name'>>> = [
+  { packageName: 'com.google.android.apps.nbu.paisa.user', name: 'Google Pay' },
+  { packageName: 'com.phonepe.app', name: 'PhonePe' },
+  { packageName: 'net.one97.paytm', name: 'Paytm' },
+  { packageName: 'in.org.npci.upiapp', name: 'BHIM' },
+  { packageName: 'in.amazon.mShop.android.shopping', name: 'Amazon Pay' },
+];
+
+/** The calls of the intent launcher used here; tests hand in a fake. */
+export interface IntentLauncherCalls {
+  getApplicationIconAsync(options: { packageName: string }): Promise<GetApplicationIconResult>;
+  startActivityAsync(options: IntentLauncherParams): Promise<IntentLauncherResult>;
+}
+
+const VIEW = 'android.intent.action.VIEW';
+
+/**
+ * The known apps that are installed: the launcher gives an icon for an installed package and
+ * an empty one for a missing package (it rejects only when an installed app's icon cannot be
+ * drawn; that app is offered without one). When none is installed, one entry without a
+ * package leaves the choice to the system.
+ */
+export function nativeUpi(launcher: IntentLauncherCalls): UpiService {
+  return {
+    async listApps() {
+      const found = await Promise.all(
+        KNOWN_UPI_APPS.map(async (app): Promise<UpiApp | null> => {
+          try {
+            const { icon } = await launcher.getApplicationIconAsync({ packageName: app.packageName });
+            return typeof icon === 'string' && icon !== '' ? { ...app, icon } : null;
+          } catch {
+            return { ...app };
+          }
+        }),
+      );
+      const installed = found.filter((a): a is UpiApp => a !== null);
+      return installed.length > 0 ? installed : [{}];
+    },
+    async pay({ app, link }) {
+      const params: IntentLauncherParams = { action: VIEW, data: link };
+      if (app.packageName) params.packageName = app.packageName;
+      const result = await launcher.startActivityAsync(params);
+      const response = result?.extra?.response;
+      if (response === undefined || response === null) return { kind: 'answer', answer: {} };
+      if (typeof response !== 'string') return { kind: 'error', error: 'The UPI app gave an answer that cannot be read' };
+      return { kind: 'answer', answer: parseUpiResponse(response) };
+    },
+  };
+}
+
+// ---- browser stand-in ------------------------------------------------------------------------
+
+/** The apps a browser offers unless a page sets its own list on `window.quonUpiApps`. */
+const BROWSER_UPI_APPS: readonly UpiApp[] = [
+  { packageName: 'com.google.android.apps.nbu.paisa.user', name: 'Google Pay' },
+  { packageName: 'com.phonepe.app', name: 'PhonePe' },
+  { packageName: 'net.one97.paytm', name: 'Paytm' },
+];
+
+declare global {
+  interface Window {
+    /** A test page's own list of "installed" UPI apps. */
+    quonUpiApps?: UpiApp[];
+  }
+}
+
+/** The stand-in dialog's choices, in order, and what each answers. */
+const CHOICES: ReadonlyArray<[label: string, result: (ref: string | undefined) => UpiPayResult]> = [
+  ['Success', (ref) => ({ kind: 'answer', answer: { status: 'success', txnId: ref && `T${ref}`, txnRef: ref } })],
+  ['Submitted', (ref) => ({ kind: 'answer', answer: { status: 'submitted', txnId: ref && `T${ref}`, txnRef: ref } })],
+  ['Failure', (ref) => ({ kind: 'answer', answer: { status: 'failure', txnRef: ref } })],
+  ['Other', (ref) => ({ kind: 'answer', answer: { status: 'other', txnRef: ref } })],
+  ['Cancel', () => ({ kind: 'answer', answer: {} })],
+  ['Error', () => ({ kind: 'error', error: 'The payment app reported an error' })],
+];
+
+function linkParam(link: string, name: string): string | undefined {
+  try {
+    return new URL(link).searchParams.get(name) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function dropUndefined(r: UpiPayResult): UpiPayResult {
+  if (r.kind !== 'answer') return r;
+  const answer = Object.fromEntries(Object.entries(r.answer).filter(([, v]) => v !== undefined)) as UpiAnswer;
+  return { kind: 'answer', answer };
+}
+
+/**
+ * A browser has no UPI apps: the apps come from a list, and a payment opens a dialog in which
+ * the tester picks the app's answer.
+ */
+export function browserUpi(win: Window = window): UpiService {
+  return {
+    async listApps() {
+      const own = win.quonUpiApps;
+      return Array.isArray(own) ? own.map((a) => ({ ...a })) : BROWSER_UPI_APPS.map((a) => ({ ...a }));
+    },
+    pay({ app, link }) {
+      if (!/^upi:\/\/pay\?/i.test(link)) return Promise.reject(new Error('Not a UPI payment link'));
+      const doc = win.document;
+      return new Promise<UpiPayResult>((resolve) => {
+        const overlay = doc.createElement('div');
+        overlay.setAttribute('role', 'dialog');
+        overlay.setAttribute('aria-modal', 'true');
+        overlay.setAttribute('aria-labelledby', 'upi-stand-in-title');
+        overlay.setAttribute('data-upi-stand-in', '');
+        overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5);font-family:sans-serif';
+        const card = doc.createElement('div');
+        card.style.cssText = 'background:#FFFFFF;color:#000000;border-radius:12px;padding:20px;width:300px;display:flex;flex-direction:column;gap:10px';
+        const title = doc.createElement('h2');
+        title.id = 'upi-stand-in-title';
+        title.textContent = 'UPI payment (test)';
+        title.style.cssText = 'margin:0;font-size:18px';
+        const line = doc.createElement('p');
+        line.style.cssText = 'margin:0;font-size:15px';
+        line.textContent = `${app.name ?? 'UPI App'}: ₹ ${linkParam(link, 'am') ?? '?'}`;
+        card.append(title, line);
+        const ref = linkParam(link, 'tr');
+        for (const [label, result] of CHOICES) {
+          const button = doc.createElement('button');
+          button.type = 'button';
+          button.textContent = label;
+          button.style.cssText = 'padding:10px;font-size:15px;border-radius:8px;border:none;background:#263238;color:#FFFFFF;cursor:pointer';
+          button.addEventListener('click', () => {
+            overlay.remove();
+            resolve(dropUndefined(result(ref)));
+          });
+          card.append(button);
+        }
+        overlay.append(card);
+        doc.body.append(overlay);
+        card.querySelector('button')?.focus();
+      });
+    },
+  };
+}
+
+export const upiService = defineService<UpiService>(() => (isNativePlatform() ? nativeUpi(IntentLauncher) : browserUpi()));

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { asString } from '../../api/envelope';
+import type { LocalStore } from '../../session/store';
+import { StoreKeys } from '../../session/storeKeys';
+import type { UserController } from '../../session/UserController';
+
+/** What a board signs its requests with, read once when it is set up. */
+export interface BoardCredentials {
+  /** The stored access token, else empty. */
+  accessToken: string;
+  /** The stored register id, else empty. */
+  registerId: string;
+  /** The session controller's account status at set-up: the `accessStatus` header. */
+  accountStatus: boolean;
+}
+
+/** The board's credentials: token and register id from the store, account status from the controller. */
+export function useBoardCredentials(store: LocalStore, controller: UserController): BoardCredentials {
+  const [credentials] = useState<BoardCredentials>(() => ({
+    accessToken: asString(store.get(StoreKeys.accessToken)),
+    registerId: asString(store.get(StoreKeys.registerId)),
+    accountStatus: controller.values.accountStatus,
+  }));
+  return credentials;
+}
