@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_WHATSAPP_CHAT_ADDRESS, WHATSAPP_CHAT_ADDRESS, whatsappChatAddress } from './settings';
+import { DEFAULT_WHATSAPP_CHAT_ADDRESS, storeDetailsAddress, WHATSAPP_CHAT_ADDRESS, whatsappChatAddress } from './settings';
 
 describe('the click-to-chat address setting', () => {
   afterEach(() => vi.unstubAllEnvs());
@@ -30,5 +30,21 @@ describe('the click-to-chat address setting', () => {
     vi.stubEnv('VITE_WHATSAPP_CHAT_ADDRESS', 'https://chat.example.com/');
     vi.resetModules();
     expect((await import('./settings')).WHATSAPP_CHAT_ADDRESS).toBe('https://chat.example.com/');
+  });
+});
+
+describe('the store page address setting', () => {
+  const PLAY = 'https://play.google.com/store/apps/details?id=';
+
+  it.each<[string, string | undefined, string]>([
+    ['unset', undefined, PLAY],
+    ['blank', ' ', PLAY],
+    ['an https details address', 'https://store.example.com/apps/details?id=', 'https://store.example.com/apps/details?id='],
+    ['plain http', 'http://store.example.com/details?id=', PLAY],
+    ['one not ending in "details?id="', 'https://store.example.com/apps/', PLAY],
+    ['another scheme', 'javascript:alert(1)//details?id=', PLAY],
+  ])('%s gives %j', (_name, setting, address) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(storeDetailsAddress(setting)).toBe(address);
   });
 });

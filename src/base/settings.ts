@@ -35,7 +35,7 @@ const DEFAULT_STORE_DETAILS_ADDRESS = 'https://play.google.com/store/apps/detail
  * "details?id=", the package name following directly. Anything else is refused with a line in
  * the developer log, and the default is used.
  */
-function storeDetailsAddress(setting: string | undefined): string {
+export function storeDetailsAddress(setting: string | undefined): string {
   const value = (setting ?? '').trim();
   if (value === '') return DEFAULT_STORE_DETAILS_ADDRESS;
   if (/^https:\/\/[^\s/?#]+\/[^\s#]*details\?id=$/i.test(value)) return value;

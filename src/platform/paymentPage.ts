@@ -44,7 +44,7 @@ export const ALBUM_NAME = 'Quon GAME';
  * Run at the start of every document on a device: taps on links that are not http(s), and
  * `window.open`, are posted to the app instead of being followed.
  */
-export const HAND_OFF_SCRIPT = `(function () {
+const HAND_OFF_SCRIPT = `(function () {
   function post(u) { try { window.mobileApp.postMessage({ detail: { navigate: String(u) } }); } catch (e) {} }
   document.addEventListener('click', function (e) {
     var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;

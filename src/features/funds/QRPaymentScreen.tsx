@@ -15,8 +15,8 @@ import { carryOut, decideNavigation, logAddress, type HandOffCalls, type PageRes
 const LOG = 'QRPaymentScreen';
 const log = (text: string) => devLog(LOG, text);
 
-export const SCREENSHOT_SAVED = 'Screenshot saved to gallery';
-export const SCREENSHOT_FAILED = 'Failed to save screenshot';
+const SCREENSHOT_SAVED = 'Screenshot saved to gallery';
+const SCREENSHOT_FAILED = 'Failed to save screenshot';
 
 export interface QRPaymentScreenProps {
   url: string;
