@@ -1,17 +1,16 @@
-import { Box, Button, CircularProgress, Divider, TextField, Typography } from '@mui/material';
+import { Box, Divider, TextField } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
 import { storedIdentity } from '../../session/identity';
 import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
-import { GREY } from '../../ui/colors';
-import { BRAND_ORANGE } from '../../ui/theme';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   digitsOnly,
-  EntryList,
+  EntryListOrNote,
   LabeledField,
   totalPoints,
   useBoardAlive,
@@ -205,34 +204,20 @@ export function DigitBasedBoardScreen({ title, gameType, gameId }: DigitBasedBoa
         onFocus={message.clear}
         onDone={() => void onAdd()}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void onAdd()}
-          aria-label={addLabel}
-          sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy && !submission.isSubmitting ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy && !submission.isSubmitting} />
       <Divider />
-      {entries.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>{l?.noEntriesYetAddSomeData ?? 'No entries yet. Add some data!'}</Typography>
-      ) : (
-        <EntryList
-          columns={[
-            { header: l?.digits ?? 'Digits', cell: (e: DigitBasedEntry) => e.digit },
-            { header: l?.points ?? 'Points', cell: (e: DigitBasedEntry) => e.points },
-          ]}
-          rows={entries}
-          deleteHeader=""
-          onDelete={onDelete}
-          deleteDisabled={busy}
-          deleteLabel={(e) => `Delete ${e.digit}`}
-        />
-      )}
+      <EntryListOrNote
+        note={l?.noEntriesYetAddSomeData ?? 'No entries yet. Add some data!'}
+        columns={[
+          { header: l?.digits ?? 'Digits', cell: (e: DigitBasedEntry) => e.digit },
+          { header: l?.points ?? 'Points', cell: (e: DigitBasedEntry) => e.points },
+        ]}
+        rows={entries}
+        deleteHeader=""
+        onDelete={onDelete}
+        deleteDisabled={busy}
+        deleteLabel={(e) => `Delete ${e.digit}`}
+      />
       <Box sx={{ height: 32 }} />
     </BoardFrame>
   );

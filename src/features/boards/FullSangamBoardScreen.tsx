@@ -1,10 +1,11 @@
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -21,7 +22,7 @@ import {
   type BidRow,
   type SessionBidSet,
 } from '../../ui/board';
-import { BRAND_ORANGE } from '../../ui/theme';
+
 import { BidService } from './BidService';
 import { sessionSetArgs } from './sessionSetArgs';
 import {
@@ -195,19 +196,7 @@ export function FullSangamBoardScreen({ title, gameId, gameType, gameName }: Ful
         onFocus={message.clear}
         onDone={() => add(fields)}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => add(fields)}
-          aria-label={addLabel}
-          aria-busy={busy || undefined}
-          sx={{ minWidth: 120, height: 40, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={() => add(fields)} disabled={busy} busy={busy} height={40} />
       <Divider />
       {rows.length > 0 ? (
         <EntryList

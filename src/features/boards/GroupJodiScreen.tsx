@@ -1,15 +1,15 @@
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { useState } from 'react';
-import { BRAND_ORANGE } from '../../ui/theme';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
 import { storedIdentity } from '../../session/identity';
 import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
-  EntryList,
+  EntryListOrNote,
   LabeledField,
   totalPoints,
   useBoardAlive,
@@ -182,34 +182,20 @@ export function GroupJodiScreen({ title, gameId, gameType }: GroupJodiScreenProp
         digitsOnly
         onFocus={message.clear}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={onAdd}
-          aria-label={l?.addBid ?? 'ADD BID'}
-          sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} /> : (l?.addBid ?? 'ADD BID')}
-        </Button>
-      </Box>
+      <BoardAddButton label={l?.addBid ?? 'ADD BID'} onClick={onAdd} disabled={busy} busy={busy} />
       <Divider />
-      {entries.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: '#757575', py: 3 }}>{l?.noEntriesYetAddSomeData ?? 'No entries yet. Add some data!'}</Typography>
-      ) : (
-        <EntryList
-          columns={[
-            { header: l?.jodi ?? 'Jodi', cell: (e: GroupJodiEntry) => e.jodi },
-            { header: l?.points ?? 'Points', cell: (e: GroupJodiEntry) => e.points },
-          ]}
-          rows={entries}
-          deleteHeader=""
-          onDelete={onDelete}
-          deleteDisabled={busy}
-          deleteLabel={(e) => `Delete ${e.jodi}`}
-        />
-      )}
+      <EntryListOrNote
+        note={l?.noEntriesYetAddSomeData ?? 'No entries yet. Add some data!'}
+        columns={[
+          { header: l?.jodi ?? 'Jodi', cell: (e: GroupJodiEntry) => e.jodi },
+          { header: l?.points ?? 'Points', cell: (e: GroupJodiEntry) => e.points },
+        ]}
+        rows={entries}
+        deleteHeader=""
+        onDelete={onDelete}
+        deleteDisabled={busy}
+        deleteLabel={(e) => `Delete ${e.jodi}`}
+      />
       <Box sx={{ height: 32 }} />
     </BoardFrame>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useEffect, useReducer, useState } from 'react';
 import { asBool, asString, readWholeNumber } from '../../api/envelope';
 import { devLog } from '../../base/devLog';
@@ -7,6 +7,7 @@ import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -24,7 +25,6 @@ import {
   type SessionBidSet,
 } from '../../ui/board';
 import { GREY } from '../../ui/colors';
-import { BRAND_ORANGE } from '../../ui/theme';
 import { useLatest } from '../../ui/useLatest';
 import { BidService } from './BidService';
 import { sessionSetArgs } from './sessionSetArgs';
@@ -274,19 +274,7 @@ function HalfSangamBoard({ variant, title, gameId, gameType, gameName }: HalfSan
         onFocus={message.clear}
         onDone={isA ? add : undefined}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={add}
-          aria-label={addLabel}
-          aria-busy={busy || undefined}
-          sx={{ minWidth: 150, height: 45, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={add} disabled={busy} busy={busy} minWidth={150} height={45} />
       <Divider />
       {rows.length > 0 ? (
         <EntryList

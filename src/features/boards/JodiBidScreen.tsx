@@ -1,11 +1,11 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { BRAND_ORANGE } from '../../ui/theme';
 import { STATUS_GREEN } from '../../ui/colors';
 import { useAppLocalizations } from '../../l10n';
 import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   confirmationRows,
@@ -152,11 +152,7 @@ export function JodiBidScreen({ title, gameType, gameId, gameName }: JodiBidScre
         maxLength={POINTS_FIELD_LENGTH}
         disabled={busy}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button variant="contained" disableElevation disabled={busy} onClick={onAdd} sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}>
-          {l?.addBid ?? 'ADD BID'}
-        </Button>
-      </Box>
+      <BoardAddButton label={l?.addBid ?? 'ADD BID'} onClick={onAdd} disabled={busy} />
       <EntryList
         columns={[
           { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },

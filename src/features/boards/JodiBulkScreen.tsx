@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { useUserController } from '../../session/locator';
@@ -6,7 +6,7 @@ import { appStore } from '../../session/store';
 import {
   BoardBottomBar,
   BoardFrame,
-  EntryList,
+  EntryListOrNote,
   LabeledField,
   splitBySession,
   totalPoints,
@@ -178,22 +178,19 @@ export function JodiBulkScreen({ title, gameType, gameId, gameName }: JodiBulkSc
         disabled={busy}
         onFocus={message.clear}
       />
-      {rows.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: '#757575', py: 3 }}>{l?.noBidsPlaced ?? 'No Bids Placed'}</Typography>
-      ) : (
-        <EntryList
-          columns={[
-            { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
-            { header: l?.amount ?? 'Amount', cell: (r: BidRow) => r.points },
-            { header: l?.gameType ?? 'Game Type', cell: () => JODI_BULK_TYPE },
-          ]}
-          rows={rows}
-          deleteHeader=""
-          onDelete={onDelete}
-          deleteDisabled={busy}
-          deleteLabel={(r) => `Delete ${r.digit}`}
-        />
-      )}
+      <EntryListOrNote
+        note={l?.noBidsPlaced ?? 'No Bids Placed'}
+        columns={[
+          { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
+          { header: l?.amount ?? 'Amount', cell: (r: BidRow) => r.points },
+          { header: l?.gameType ?? 'Game Type', cell: () => JODI_BULK_TYPE },
+        ]}
+        rows={rows}
+        deleteHeader=""
+        onDelete={onDelete}
+        deleteDisabled={busy}
+        deleteLabel={(r) => `Delete ${r.digit}`}
+      />
       <Box sx={{ height: 32 }} />
     </BoardFrame>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Divider, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import { Box, Divider, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { storedIdentity } from '../../session/identity';
@@ -7,9 +7,10 @@ import { appStore } from '../../session/store';
 import { STATUS_GREEN } from '../../ui/colors';
 import { BRAND_ORANGE } from '../../ui/theme';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
-  EntryList,
+  EntryListOrNote,
   LabeledField,
   SessionChoice,
   splitBySession,
@@ -216,42 +217,28 @@ export function OddEvenBoardScreen({ title, gameId, gameType, openSessionStatus 
         onFocus={message.clear}
         onDone={onAdd}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={onAdd}
-          aria-label={addLabel}
-          sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy} />
       <Divider />
-      {rows.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: '#757575', py: 3 }}>{l?.noEntriesYetAddData ?? 'No entries yet. Add some data!'}</Typography>
-      ) : (
-        <EntryList
-          columns={[
-            { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
-            { header: l?.pointsLabel ?? 'Points', cell: (r: BidRow) => r.points },
-            {
-              header: l?.type ?? 'Type',
-              cell: (r: BidRow) => (
-                <Typography component="span" sx={{ fontWeight: 600, color: STATUS_GREEN }}>
-                  {r.type}
-                </Typography>
-              ),
-            },
-          ]}
-          rows={rows}
-          deleteHeader=""
-          onDelete={onDelete}
-          deleteDisabled={busy}
-          deleteLabel={(r) => `Delete ${r.digit} ${r.type}`}
-        />
-      )}
+      <EntryListOrNote
+        note={l?.noEntriesYetAddData ?? 'No entries yet. Add some data!'}
+        columns={[
+          { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
+          { header: l?.pointsLabel ?? 'Points', cell: (r: BidRow) => r.points },
+          {
+            header: l?.type ?? 'Type',
+            cell: (r: BidRow) => (
+              <Typography component="span" sx={{ fontWeight: 600, color: STATUS_GREEN }}>
+                {r.type}
+              </Typography>
+            ),
+          },
+        ]}
+        rows={rows}
+        deleteHeader=""
+        onDelete={onDelete}
+        deleteDisabled={busy}
+        deleteLabel={(r) => `Delete ${r.digit} ${r.type}`}
+      />
       <Box sx={{ height: 32 }} />
     </BoardFrame>
   );

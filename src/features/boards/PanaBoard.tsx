@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { BRAND_ORANGE } from '../../ui/theme';
 import { asString } from '../../api/envelope';
@@ -7,6 +7,7 @@ import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -217,19 +218,7 @@ export function PanaBoard({ board, title, confirmationTitle, gameId, gameType, o
         digitsOnly
         disabled={busy}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={onAdd}
-          aria-label="ADD"
-          aria-busy={busy || undefined}
-          sx={{ minWidth: 120, height: 40, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : 'ADD'}
-        </Button>
-      </Box>
+      <BoardAddButton label="ADD" onClick={onAdd} disabled={busy} busy={busy} height={40} />
       <Divider sx={{ borderColor: BRAND_ORANGE, borderBottomWidth: 2 }} />
       <Box sx={{ maxHeight: 200, overflowY: 'auto' }}>
         <EntryList

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
@@ -7,8 +7,8 @@ import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { GREY } from '../../ui/colors';
-import { BRAND_ORANGE } from '../../ui/theme';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -211,19 +211,7 @@ export function PanelGroupScreen({ title, gameType, gameId }: PanelGroupScreenPr
         disabled={busy}
         onFocus={message.clear}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void onAdd()}
-          aria-label={addLabel}
-          aria-busy={busy || undefined}
-          sx={{ width: 150, height: 40, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy} width={150} height={40} />
       {rows.length > 0 ? (
         <EntryList
           columns={[

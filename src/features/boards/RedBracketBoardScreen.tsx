@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, Radio, RadioGroup, Typography } from '@mui/material';
+import { Box, Divider, FormControlLabel, IconButton, Radio, RadioGroup, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
@@ -9,6 +9,7 @@ import { appStore } from '../../session/store';
 import { GREY, STATUS_RED } from '../../ui/colors';
 import { BRAND_ORANGE } from '../../ui/theme';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   LabeledField,
@@ -203,18 +204,7 @@ export function RedBracketBoardScreen({ title, gameId }: RedBracketBoardScreenPr
         onFocus={message.clear}
         onDone={() => void onAdd()}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void onAdd()}
-          aria-label={addLabel}
-          sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy && !submission.isSubmitting ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy && !submission.isSubmitting} />
       <Divider />
       {entries.length === 0 ? (
         <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>{l?.noBidsAdded ?? 'No Bids Added'}</Typography>

@@ -1,4 +1,4 @@
-import { Box, Button, Divider } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { useState } from 'react';
 import { BRAND_ORANGE } from '../../ui/theme';
 import { asString } from '../../api/envelope';
@@ -7,6 +7,7 @@ import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   confirmationRows,
@@ -220,11 +221,7 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
         maxLength={POINTS_FIELD_LENGTH}
         disabled={busy}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button variant="contained" disableElevation disabled={busy} onClick={onAdd} sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}>
-          {l?.add ?? 'Add'}
-        </Button>
-      </Box>
+      <BoardAddButton label={l?.add ?? 'Add'} onClick={onAdd} disabled={busy} />
       <Divider sx={{ borderColor: BRAND_ORANGE, borderBottomWidth: 2 }} />
       <EntryList
         columns={[

@@ -195,12 +195,12 @@ describe('Submit', () => {
       ['OPEN', 30],
       ['CLOSE', 60],
     ]);
-    expect(barText()).toBe('OPEN bids failed: Open session is over');
+    await waitFor(() => expect(barText()).toBe('OPEN bids failed: Open session is over'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Open session is over');
     expect(dialog).toHaveTextContent('Bids Placed Successfully');
     await closeResultDialog('OK');
-    expect(listed().map((r) => r[2])).toEqual(['Open', 'Open', 'Open']);
+    await waitFor(() => expect(listed().map((r) => r[2])).toEqual(['Open', 'Open', 'Open']));
     await waitFor(() => expect(bench.store.get(StoreKeys.walletBalance)).toBe('440'));
     expect(controller.values.walletBalance).toBe('440');
   });

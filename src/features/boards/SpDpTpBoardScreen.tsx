@@ -1,4 +1,4 @@
-import { Box, Button, Checkbox, CircularProgress, Divider, FormControlLabel, Typography } from '@mui/material';
+import { Box, Checkbox, Divider, FormControlLabel, Typography } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
@@ -9,6 +9,7 @@ import { StoreKeys } from '../../session/storeKeys';
 import { GREY } from '../../ui/colors';
 import { BRAND_ORANGE } from '../../ui/theme';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -251,19 +252,7 @@ export function SpDpTpBoardScreen({ title, gameId, gameType, openSessionStatus }
         disabled={busy}
         onFocus={message.clear}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void onAdd()}
-          aria-label={addLabel}
-          aria-busy={busy || undefined}
-          sx={{ minWidth: 120, height: 40, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy} height={40} />
       <Divider />
       {entries.length > 0 ? (
         <EntryList

@@ -1,16 +1,15 @@
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
 import { storedIdentity } from '../../session/identity';
 import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
-import { GREY } from '../../ui/colors';
-import { BRAND_ORANGE } from '../../ui/theme';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
-  EntryList,
+  EntryListOrNote,
   LabeledField,
   totalPoints,
   useBoardAlive,
@@ -200,34 +199,20 @@ export function TwoDigitPanelScreen({ title, gameId, gameType }: TwoDigitPanelSc
         onFocus={message.clear}
         onDone={() => void onAdd()}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void onAdd()}
-          aria-label={addLabel}
-          sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy && !submission.isSubmitting ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy && !submission.isSubmitting} />
       <Divider />
-      {bids.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>{l?.noBidsYet ?? 'No bids yet'}</Typography>
-      ) : (
-        <EntryList
-          columns={[
-            { header: l?.panna ?? 'Pana', cell: (b: PanelBid) => b.pana },
-            { header: l?.points ?? 'Points', cell: (b: PanelBid) => b.points },
-          ]}
-          rows={bids}
-          deleteHeader=""
-          onDelete={onDelete}
-          deleteDisabled={busy}
-          deleteLabel={(b) => `Delete ${b.pana}`}
-        />
-      )}
+      <EntryListOrNote
+        note={l?.noBidsYet ?? 'No bids yet'}
+        columns={[
+          { header: l?.panna ?? 'Pana', cell: (b: PanelBid) => b.pana },
+          { header: l?.points ?? 'Points', cell: (b: PanelBid) => b.points },
+        ]}
+        rows={bids}
+        deleteHeader=""
+        onDelete={onDelete}
+        deleteDisabled={busy}
+        deleteLabel={(b) => `Delete ${b.pana}`}
+      />
       <Box sx={{ height: 32 }} />
     </BoardFrame>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Divider } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { storedIdentity } from '../../session/identity';
@@ -6,6 +6,7 @@ import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { showBidFailureDialog } from '../../ui/BidFailureDialog';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -18,7 +19,6 @@ import {
   useBoardWallet,
 } from '../../ui/board';
 import { useNavigator } from '../../ui/navigator';
-import { BRAND_ORANGE } from '../../ui/theme';
 import {
   addedText,
   confirmationRows,
@@ -156,19 +156,7 @@ export function StarlineDoublePanaBetScreen({ title, gameType, gameId, gameName,
         digitsOnly
         disabled={busy}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={onAdd}
-          aria-label={addLabel}
-          aria-busy={busy || undefined}
-          sx={{ minWidth: 120, height: 40, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy} height={40} />
       <Divider />
       <EntryList
         columns={[

@@ -1,4 +1,4 @@
-import { Box, Button, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { asString } from '../../api/envelope';
 import { useAppLocalizations } from '../../l10n';
@@ -6,6 +6,7 @@ import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -21,7 +22,6 @@ import {
   type BidRow,
 } from '../../ui/board';
 import { STATUS_GREEN } from '../../ui/colors';
-import { BRAND_ORANGE } from '../../ui/theme';
 import { settleAcceptedSet } from './pannaBoardWallet';
 import { StarlineBidService } from './StarlineBidService';
 import type { StarlineJodiBidScreenProps } from './starlineDispatch';
@@ -165,11 +165,7 @@ export function StarlineJodiBidScreen({ title, gameType, gameId, gameName, marke
         digitsOnly
         disabled={busy}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button variant="contained" disableElevation disabled={busy} onClick={onAdd} sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}>
-          {l?.addBid ?? 'ADD BID'}
-        </Button>
-      </Box>
+      <BoardAddButton label={l?.addBid ?? 'ADD BID'} onClick={onAdd} disabled={busy} />
       <Divider />
       <EntryList
         columns={[

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
@@ -6,8 +6,8 @@ import { storedIdentity } from '../../session/identity';
 import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { GREY } from '../../ui/colors';
-import { BRAND_ORANGE } from '../../ui/theme';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -202,19 +202,7 @@ function StarlineMotorsScreen({ kind, title, gameType, gameId, gameName, market 
         disabled={busy}
         onFocus={message.clear}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void onAdd()}
-          aria-label={l?.addBid ?? 'ADD BID'}
-          aria-busy={busy || undefined}
-          sx={{ minWidth: 120, height: 40, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : (l?.addBid ?? 'ADD BID')}
-        </Button>
-      </Box>
+      <BoardAddButton label={l?.addBid ?? 'ADD BID'} onClick={onAdd} disabled={busy} busy={busy} height={40} />
       <Divider />
       {rows.length > 0 ? (
         <EntryList

@@ -1,4 +1,4 @@
-import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { asString } from '../../api/envelope';
 import { useAppLocalizations } from '../../l10n';
@@ -6,6 +6,7 @@ import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -164,11 +165,7 @@ export function StarlineOddEvenBoardScreen({ title, gameId, gameType, market }: 
         digitsOnly
         disabled={busy}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button variant="contained" disableElevation disabled={busy} onClick={onAdd} sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}>
-          {l?.add ?? 'ADD'}
-        </Button>
-      </Box>
+      <BoardAddButton label={l?.add ?? 'ADD'} onClick={onAdd} disabled={busy} />
       {rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', color: '#757575', py: 4 }}>{l?.noEntriesYetAddData ?? 'No entries yet. Add some data!'}</Typography>
       ) : (

@@ -7,6 +7,7 @@ import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   DigitPointsGrid,
@@ -206,11 +207,7 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
         digitsOnly
         disabled={locked}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button variant="contained" disableElevation disabled={locked} onClick={onAdd} sx={{ minWidth: 120, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}>
-          {l?.addBid ?? 'Add'}
-        </Button>
-      </Box>
+      <BoardAddButton label={l?.addBid ?? 'Add'} onClick={onAdd} disabled={locked} />
       <Divider sx={{ borderColor: BRAND_ORANGE, borderBottomWidth: 2 }} />
       <EntryList
         columns={[

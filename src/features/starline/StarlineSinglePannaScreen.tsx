@@ -7,6 +7,7 @@ import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { showBidFailureDialog } from '../../ui/BidFailureDialog';
 import {
+  BoardAddButton,
   BoardFrame,
   EntryList,
   LabeledField,
@@ -200,17 +201,7 @@ export function StarlineSinglePannaScreen({ title, gameId, gameType, market }: S
         disabled={busy}
         onFocus={message.clear}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={onAdd}
-          sx={{ minWidth: 120, height: 40, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {l?.addBid ?? 'ADD BID'}
-        </Button>
-      </Box>
+      <BoardAddButton label={l?.addBid ?? 'ADD BID'} onClick={onAdd} disabled={busy} height={40} />
       <EntryList
         columns={[
           { header: l?.panna ?? 'Panna', cell: (r: PannaRow) => r.digit },

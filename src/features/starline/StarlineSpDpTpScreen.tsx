@@ -1,4 +1,4 @@
-import { Box, Button, Checkbox, CircularProgress, Divider, FormControlLabel, Typography } from '@mui/material';
+import { Box, Checkbox, Divider, FormControlLabel, Typography } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
@@ -7,6 +7,7 @@ import { useUserController } from '../../session/locator';
 import { appStore } from '../../session/store';
 import { showBidFailureDialog } from '../../ui/BidFailureDialog';
 import {
+  BoardAddButton,
   BoardBottomBar,
   BoardFrame,
   EntryList,
@@ -220,19 +221,7 @@ export function StarlineSpDpTpScreen({ title, gameId, gameType, market }: Starli
         disabled={busy}
         onFocus={message.clear}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={() => void onAdd()}
-          aria-label={addLabel}
-          aria-busy={busy || undefined}
-          sx={{ minWidth: 120, height: 40, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : addLabel}
-        </Button>
-      </Box>
+      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy} height={40} />
       <Divider />
       {entries.length > 0 ? (
         <EntryList

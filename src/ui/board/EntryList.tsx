@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { ReactNode } from 'react';
-import { STATUS_RED } from '../colors';
+import { GREY, STATUS_RED } from '../colors';
 
 export interface EntryColumn<T> {
   header: string;
@@ -66,4 +66,12 @@ export function EntryList<T>({ columns, rows, deleteHeader, onDelete, deleteDisa
       ))}
     </Box>
   );
+}
+
+/** An entry list that, while it has no rows, gives way to a grey centred note (no header row). */
+export function EntryListOrNote<T>({ note, ...list }: EntryListProps<T> & { note: string }) {
+  if (list.rows.length === 0) {
+    return <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>{note}</Typography>;
+  }
+  return <EntryList {...list} />;
 }

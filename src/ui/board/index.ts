@@ -1,10 +1,11 @@
 export * from './bidRows';
 export type { BidResult } from './bidResult';
+export { BoardAddButton } from './BoardAddButton';
 export { BoardBottomBar } from './BoardBottomBar';
 export { BoardFrame } from './BoardFrame';
 export { DigitPad } from './DigitPad';
 export { DigitPointsGrid } from './DigitPointsGrid';
-export { EntryList, type EntryColumn } from './EntryList';
+export { EntryList, EntryListOrNote, type EntryColumn } from './EntryList';
 export { LabeledField } from './LabeledField';
 export { ModeButtons } from './ModeButtons';
 export { SessionChoice } from './SessionChoice';
