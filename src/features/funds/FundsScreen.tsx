@@ -11,12 +11,9 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useUserController } from '../../session/locator';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { BRAND_ORANGE } from '../../ui/theme';
-import { AddFundScreen } from './AddFundScreen';
 import { BankDetailsFragment } from './BankDetailsFragment';
-import { DepositHistoryPage } from './DepositHistoryPage';
 import { FundsFrame } from './FundsFrame';
-import { WithdrawalHistoryPage } from './WithdrawalHistoryPage';
-import { WithdrawScreen } from './WithdrawScreen';
+import { FundsScreenEntry } from './fundsScreens';
 
 const GREY_PANEL = '#F2F2F2';
 
@@ -45,15 +42,15 @@ function getFundOptions(l: AppLocalizations | null): FundOption[] {
 function screenFor(key: string): { element: ReactNode; name: string } | null {
   switch (key) {
     case 'Add Fund':
-      return { element: <AddFundScreen />, name: 'AddFundScreen' };
+      return { element: <FundsScreenEntry name="AddFundScreen" />, name: 'AddFundScreen' };
     case 'Withdraw Funds':
-      return { element: <WithdrawScreen />, name: 'WithdrawScreen' };
+      return { element: <FundsScreenEntry name="WithdrawScreen" />, name: 'WithdrawScreen' };
     case 'Bank Details':
       return { element: <BankDetailsFragment />, name: 'BankDetailsFragment' };
     case 'Deposit History':
-      return { element: <DepositHistoryPage />, name: 'DepositHistoryPage' };
+      return { element: <FundsScreenEntry name="DepositHistoryPage" />, name: 'DepositHistoryPage' };
     case 'Withdraw History':
-      return { element: <WithdrawalHistoryPage />, name: 'WithdrawalHistoryPage' };
+      return { element: <FundsScreenEntry name="WithdrawalHistoryPage" />, name: 'WithdrawalHistoryPage' };
     default:
       return null;
   }

@@ -3,12 +3,8 @@
  * board's screen, the values it is built with, and how its code is loaded. Boards load in
  * their own chunks.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
-import { devLog } from '../../base/devLog';
-import { useAppLocalizations } from '../../l10n';
-import { useRoute } from '../../ui/navigator';
-import { AppLoader, ColorsR, Toast } from '../../ui';
+import type { ComponentType, ReactNode } from 'react';
+import { LazyScreen } from '../../ui/LazyScreen';
 import type { DoublePanaBetScreenProps } from '../boards/DoublePanaBetScreen';
 import type { FullSangamBoardScreenProps } from '../boards/FullSangamBoardScreen';
 import type { HalfSangamABoardScreenProps, HalfSangamBBoardScreenProps } from '../boards/HalfSangamBoardScreen';
@@ -28,9 +24,6 @@ import type { DigitBasedBoardScreenProps } from '../boards/DigitBasedBoardScreen
 import type { OddEvenBoardScreenProps } from '../boards/OddEvenBoardScreen';
 import type { RedBracketBoardScreenProps } from '../boards/RedBracketBoardScreen';
 import type { TwoDigitPanelScreenProps } from '../boards/TwoDigitPanelScreen';
-
-/** Told when a board's code cannot be loaded, where no localization is in scope. */
-const BOARD_LOAD_FAILED_TEXT = 'Something went wrong. Please try again.';
 
 
 // ---- the table ----------------------------------------------------------------------------------
@@ -210,88 +203,6 @@ export function boardTitle(marketTitle: string, gameName: string): string {
   return `${marketTitle}, ${gameName}`;
 }
 
-// A board's code is imported on its first opening and kept once it has arrived. A failed import
-// is not kept: the next opening imports again.
-const loadedBoards = new WeakMap<AnyBoardEntry, ComponentType<object>>();
-const loadingBoards = new WeakMap<AnyBoardEntry, Promise<ComponentType<object>>>();
-
-/** The board's component: at once when it has been loaded before, else after its import. */
-function loadBoard(entry: AnyBoardEntry): Promise<ComponentType<object>> {
-  const done = loadedBoards.get(entry);
-  if (done) return Promise.resolve(done);
-  let pending = loadingBoards.get(entry);
-  if (!pending) {
-    pending = Promise.resolve()
-      .then(() => entry.load())
-      .then((component: ComponentType<object>) => {
-        loadedBoards.set(entry, component);
-        return component;
-      })
-      .finally(() => loadingBoards.delete(entry));
-    loadingBoards.set(entry, pending);
-  }
-  return pending;
-}
-
-function BoardLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
-      <AppLoader size={40} />
-    </Box>
-  );
-}
-
-type BoardState = { phase: 'loading' } | { phase: 'ready'; Board: ComponentType<object> } | { phase: 'failed' };
-
-/**
- * The board's screen: a loader until its code is there, then the board. When the code cannot
- * be loaded the user is told and taken back to the menu, where the next tap tries again.
- */
-function BoardHost({ entry, props }: { entry: AnyBoardEntry; props: object }) {
-  const l = useAppLocalizations();
-  const route = useRoute();
-  const failedText = l ? `${l.somethingWentWrong} ${l.pleaseTryAgain}` : BOARD_LOAD_FAILED_TEXT;
-  const failedTextRef = useRef(failedText);
-  useLayoutEffect(() => {
-    failedTextRef.current = failedText;
-  });
-  const [state, setState] = useState<BoardState>(() => {
-    const Board = loadedBoards.get(entry);
-    return Board ? { phase: 'ready', Board } : { phase: 'loading' };
-  });
-  const loading = state.phase === 'loading';
-
-  useEffect(() => {
-    if (!loading) return;
-    let live = true;
-    loadBoard(entry).then(
-      (Board) => {
-        if (live) setState({ phase: 'ready', Board });
-      },
-      (e: unknown) => {
-        devLog('GameMenuScreen', `${entry.screen} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-        // Left already (Back during the wait): nothing to tell.
-        if (!live) return;
-        void Toast.popToast(failedTextRef.current, 4, ColorsR.appColorRed);
-        if (!route.pop()) setState({ phase: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [entry, loading, route]);
-
-  if (state.phase === 'ready') return <state.Board {...props} />;
-  if (state.phase === 'failed') {
-    return (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF', p: 2 }}>
-        <Typography sx={{ color: ColorsR.appColorRed, fontSize: 16, fontWeight: 600, textAlign: 'center' }}>{failedText}</Typography>
-      </Box>
-    );
-  }
-  return <BoardLoading />;
-}
-
 export interface OpenedBoard {
   screen: string;
   props: object;
@@ -306,6 +217,6 @@ export function openBoard(pick: MenuPick): OpenedBoard | undefined {
   return {
     screen: entry.screen,
     props,
-    element: <BoardHost entry={entry} props={props} />,
+    element: <LazyScreen source={entry} props={props} name={entry.screen} logTag="GameMenuScreen" />,
   };
 }

@@ -1,6 +1,6 @@
 /** The screens the home page's entry buttons open. */
 import type { ReactNode } from 'react';
-import { WithdrawScreen } from '../funds/WithdrawScreen';
+import { FundsScreenEntry } from '../funds/fundsScreens';
 import { JackpotDashboardEntry, StarlineDashboardEntry } from '../starline/entries';
 import { FundsFragmentContainer } from './FundsFragmentContainer';
 
@@ -15,5 +15,5 @@ export const HomeDestinations = {
   vexaStarline: { screen: 'VexaStarlineDashboardScreen', build: () => <StarlineDashboardEntry /> },
   vexaJackpot: { screen: 'VexaJackpotDashboard', build: () => <JackpotDashboardEntry /> },
   addMoney: { screen: 'FundsFragmentContainer', build: () => <FundsFragmentContainer /> },
-  withdraw: { screen: 'WithdrawScreen', build: () => <WithdrawScreen /> },
+  withdraw: { screen: 'WithdrawScreen', build: () => <FundsScreenEntry name="WithdrawScreen" /> },
 } satisfies Record<string, Destination>;

@@ -3,13 +3,8 @@
  * type key → the board's screen, the values it is built with (in the order it declares them,
  * then the market) and how its code is loaded. Boards load in their own chunks.
  */
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Box } from '@mui/material';
-import { devLog } from '../../base/devLog';
-import { useAppLocalizations } from '../../l10n';
-import { AppLoader, ColorsR, Toast } from '../../ui';
-import { useRoute } from '../../ui/navigator';
-import { useLatest } from '../../ui/useLatest';
+import type { ComponentType, ReactNode } from 'react';
+import { LazyScreen } from '../../ui/LazyScreen';
 import type { GameType, GridKind } from './gameTypes';
 import type { Market } from './StarlineBidService';
 
@@ -229,48 +224,6 @@ export function openGridBoard({ grid, gridTitle, gameId, market, type }: GridTap
     market,
   };
   const props = route.board.props(pick) as object;
-  return { screen: route.board.screen, props, element: <BoardHost board={route.board} props={props} /> };
+  return { screen: route.board.screen, props, element: <LazyScreen source={route.board} props={props} name={route.board.screen} logTag="StarlineGrid" /> };
 }
 
-// ---- loading a board's code -----------------------------------------------------------------------
-
-// A board's code is kept once it has arrived; a failed import is not, so the next opening tries again.
-const loaded = new WeakMap<AnyBoard, ComponentType<object>>();
-
-/**
- * The board's screen: a loader until its code is there, then the board. When the code cannot
- * be loaded the user is told and taken back to the grid.
- */
-function BoardHost({ board: b, props }: { board: AnyBoard; props: object }) {
-  const l = useAppLocalizations();
-  const route = useRoute();
-  const failedText = useLatest(l ? `${l.somethingWentWrong} ${l.pleaseTryAgain}` : 'Something went wrong. Please try again.');
-  const [Board, setBoard] = useState<ComponentType<object> | undefined>(() => loaded.get(b));
-
-  useEffect(() => {
-    if (Board) return;
-    let live = true;
-    b.load().then(
-      (C: ComponentType<object>) => {
-        loaded.set(b, C);
-        if (live) setBoard(() => C);
-      },
-      (e: unknown) => {
-        devLog('StarlineGrid', `${b.screen} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-        if (!live) return;
-        void Toast.popToast(failedText.current, 4, ColorsR.appColorRed);
-        route.pop();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Board, b, route, failedText]);
-
-  if (Board) return <Board {...props} />;
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
-      <AppLoader size={40} />
-    </Box>
-  );
-}
