@@ -168,6 +168,17 @@ describe('ADD', () => {
     expect(pointsField()).toHaveValue('200');
   });
 
+  it('refuses a reply that would take a listed jodi above 1000, keeping entries and fields', async () => {
+    open({}, { walletBalance: '50000' });
+    await add('4', '', '900');
+    await add('', '7', '900');
+    expect(message()).toBe('Points 10 se 1000 ke beech me do.');
+    expect(messageIsError()).toBe(true);
+    expect(entries()).toHaveLength(10);
+    expect(entries()).toContain('47:900');
+    expect([leftField(), rightField(), pointsField()].map((f) => (f as HTMLInputElement).value)).toEqual(['', '7', '900']);
+  });
+
   it('with a wallet of 0 takes any expansion, and Submit then finds the wallet low', async () => {
     open({}, { walletBalance: '0' });
     await add('4', '', '100');

@@ -127,6 +127,19 @@ describe('ADD BID', () => {
     expect(amountField()).toHaveValue('50');
   });
 
+  it.each([
+    ['added again from the same bracket', 'Half' as const],
+    ['held from both brackets', 'Full' as const],
+  ])('refuses a reply that would take a jodi %s above 10000, and keeps list and field', async (_n, bracket) => {
+    open({ walletBalance: '50000' });
+    await add('6000');
+    await add('5000', bracket);
+    expect(message()).toBe('Amount must be between 10 and 10000.');
+    expect(messageIsError()).toBe(true);
+    expect(entries()).toEqual(['05₹6000 (HALF)', '16₹6000 (HALF)']);
+    expect(amountField()).toHaveValue('5000');
+  });
+
   it('tells a look-up that timed out as a network failure', async () => {
     open();
     vi.mocked(apiPost).mockRejectedValueOnce(new ApiError('timeout', 'Request timed out after 30000 ms'));

@@ -94,9 +94,9 @@ export function RedBracketBoardScreen({ title, gameId }: RedBracketBoardScreenPr
     if (!result) return;
     devLog(LOG, `red-bracket-jodi HTTP ${result.httpStatus ?? '-'}: ${expansionLogText(result.reply)}`);
     if (result.kind !== 'ok') return message.show(lookupFailureText(l, result), true);
-    const next = foldBracket(entries, result, source);
-    if (!next) return message.show(lookupFailureText(l, { kind: 'empty' }), true);
-    setEntries(next);
+    const folded = foldBracket(entries, result, source);
+    if (!folded.ok) return folded.refusal.kind === 'amount' ? refuse(folded.refusal) : message.show(lookupFailureText(l, folded.refusal), true);
+    setEntries(folded.entries);
     setAmountText('');
     message.show(addedText(l));
   };

@@ -57,7 +57,26 @@ describe('merging an expansion', () => {
     const listed400 = [{ digit: '40', points: '400' }];
     expect(foldDigitBased(listed400, ok([{ pana: '41', amount: 200 }]), 500)).toEqual({ ok: false, text: T.walletOnAdd });
     expect(foldDigitBased(listed400, ok([{ pana: '41', amount: 100 }]), 500).ok).toBe(true);
-    expect(foldDigitBased(listed400, ok([{ pana: '41', amount: 5000 }]), 0).ok).toBe(true);
+    expect(foldDigitBased(listed400, ok([{ pana: '41', amount: 1000 }]), 0).ok).toBe(true);
+  });
+});
+
+describe('merging up to the maximum', () => {
+  it.each<[string, DigitBasedEntry[], unknown[], string[] | string]>([
+    ['a listed entry reaching 1000', [{ digit: '47', points: '900' }], [{ pana: '47', amount: 100 }], ['47:1000']],
+    ['a listed entry passing 1000', [{ digit: '47', points: '900' }], [{ pana: '47', amount: 900 }], T.points],
+    ['one item listed twice in a reply', [], [{ pana: '47', amount: 600 }, { pana: '47', amount: 600 }], T.points],
+    ['a new item above 1000', [], [{ pana: '47', amount: 1001 }], T.points],
+    ['one entry passing 1000 among others that fit', [{ digit: '47', points: '500' }], [{ pana: '40', amount: 10 }, { pana: '47', amount: 501 }], T.points],
+  ])('%s', (_name, entries, info, expected) => {
+    const r = foldDigitBased(entries, ok(info), 0);
+    expect(r.ok ? listed(r.entries) : r.text).toEqual(expected);
+  });
+
+  it('names the range before the wallet, and leaves the list as it was', () => {
+    const entries = [{ digit: '47', points: '900' }];
+    expect(foldDigitBased(entries, ok([{ pana: '47', amount: 900 }]), 1000)).toEqual({ ok: false, text: T.points });
+    expect(entries).toEqual([{ digit: '47', points: '900' }]);
   });
 });
 

@@ -74,8 +74,9 @@ export type FoldResult = { ok: true; entries: DigitBasedEntry[] } | { ok: false;
 
 /**
  * Merges an accepted look-up into the list: each jodi or pana with a positive whole amount goes
- * on its entry (adding), else is appended. While the wallet figure is above 0 the new total
- * must fit it. Nothing changes when the reply lists no such item or the total would not fit.
+ * on its entry (adding), else is appended. Every entry must stay within the points range, and
+ * while the wallet figure is above 0 the new total must fit it. Nothing changes when the reply
+ * lists no such item, an entry would pass the maximum or the total would not fit.
  */
 export function foldDigitBased(entries: readonly DigitBasedEntry[], result: Extract<ExpansionResult, { kind: 'ok' }>, wallet: number): FoldResult {
   const items = readExpansionItems(result.items, JODI_OR_PANA).filter((i) => i.amount !== null);
@@ -86,6 +87,7 @@ export function foldDigitBased(entries: readonly DigitBasedEntry[], result: Extr
     if (at < 0) next.push({ digit: key, points: String(amount) });
     else next[at] = { digit: key, points: String(rowPoints(next[at]) + (amount ?? 0)) };
   }
+  if (next.some((e) => rowPoints(e) > MAX_POINTS)) return { ok: false, text: DIGIT_BASED_TEXTS.points };
   if (wallet > 0 && totalPoints(next) > wallet) return { ok: false, text: DIGIT_BASED_TEXTS.walletOnAdd };
   return { ok: true, entries: next };
 }

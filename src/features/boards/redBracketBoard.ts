@@ -50,21 +50,25 @@ export function bracketBody(bracket: Bracket, amount: number): { type: string; a
 /** A jodi: two ASCII digits. */
 const JODI = /^[0-9]{2}$/;
 
+export type FoldResult = { ok: true; entries: RedBracketEntry[] } | { ok: false; refusal: { kind: 'empty' } | { kind: 'amount' } };
+
 /**
  * Merges an accepted look-up into the list, all of it or nothing: each jodi with a positive
  * whole amount goes on the entry of that jodi and source (adding its points), else is appended.
- * Null when the reply lists no such jodi.
+ * Refused as empty when the reply lists no such jodi, and with the amount message when a jodi
+ * would then be posted above the maximum (its entries of both brackets go as one item).
  */
-export function foldBracket(entries: readonly RedBracketEntry[], result: Extract<ExpansionResult, { kind: 'ok' }>, source: BracketSource): RedBracketEntry[] | null {
+export function foldBracket(entries: readonly RedBracketEntry[], result: Extract<ExpansionResult, { kind: 'ok' }>, source: BracketSource): FoldResult {
   const items = readExpansionItems(result.items, JODI).filter((i) => i.amount !== null);
-  if (items.length === 0) return null;
+  if (items.length === 0) return { ok: false, refusal: { kind: 'empty' } };
   const next = [...entries];
   for (const { key, amount } of items) {
     const at = next.findIndex((e) => e.digit === key && e.source === source);
     if (at < 0) next.push({ digit: key, points: String(amount), source });
     else next[at] = { ...next[at], points: String(rowPoints(next[at]) + (amount ?? 0)) };
   }
-  return next;
+  if (redBracketItems(next).some((i) => i.bidAmount > MAX_AMOUNT)) return { ok: false, refusal: { kind: 'amount' } };
+  return { ok: true, entries: next };
 }
 
 /** Submit: the list must hold an entry and fit the wallet (a total equal to it passes). */
