@@ -165,8 +165,14 @@ describe.each([
   it.each<[unknown, boolean]>([
     [true, true],
     [undefined, true],
+    ['success', true],
+    ['ok', true],
+    ['', true],
     [false, false],
     ['false', false],
+    [0, false],
+    ['0', false],
+    ['no', false],
   ])('status %j: applied %s', async (status, expected) => {
     signedIn();
     serveSession(server, { [route]: withStatus(status, info) });

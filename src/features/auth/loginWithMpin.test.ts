@@ -53,8 +53,15 @@ describe('readProfileReply', () => {
   it.each<[unknown, string]>([
     [true, 'profile'],
     [undefined, 'profile'],
+    ['success', 'profile'],
+    ['ok', 'profile'],
+    ['', 'profile'],
+    [1, 'profile'],
     [false, 'refused'],
     ['false', 'refused'],
+    [0, 'refused'],
+    ['0', 'refused'],
+    ['no', 'refused'],
   ])('status %j reads as %s: a reply without one is judged by its info', (status, kind) => {
     const body = status === undefined ? { info: { fullName: 'A' } } : { status, info: { fullName: 'A' } };
     const r = readProfileReply(body);

@@ -20,6 +20,8 @@ describe('readBetHistory', () => {
   it.each<[string, unknown, unknown]>([
     ['entries in reply order', { status: true, info: { list: [FULL, { ...FULL, bidId: 'B2' }] } }, [FULL_ENTRY, { ...FULL_ENTRY, bidId: 'B2' }]],
     ['entries even when status is false', { status: false, info: { list: [FULL] } }, [FULL_ENTRY]],
+    ['entries when there is no status', { info: { list: [FULL] } }, [FULL_ENTRY]],
+    ['entries when status is "success"', { status: 'success', info: { list: [FULL] } }, [FULL_ENTRY]],
     ['none when info is absent', { status: true }, []],
     ['none when info is null', { info: null }, []],
     ['none when info is the empty text', { info: '' }, []],

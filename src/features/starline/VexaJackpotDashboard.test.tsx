@@ -115,6 +115,18 @@ describe('the Jackpot slots', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no status', { msg: 'ok', info: SLOTS }],
+    ['the status "success"', { status: 'success', info: SLOTS }],
+    ['an empty status', { status: '', info: SLOTS }],
+  ])('lists the slots of a reply with %s', async (_n, reply) => {
+    serveList(() => HttpResponse.json(reply));
+    show();
+    await screen.findByRole('region', { name: '03:00 PM' });
+    expect(screen.getAllByRole('region')).toHaveLength(SLOTS.length);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
     ['no info', { status: true }],
     ['an empty list', { status: true, info: [] }],

@@ -5,6 +5,7 @@ import { apiPost, isApiError } from '../../api/client';
 import { asString } from '../../api/envelope';
 import { devLog } from '../../base/devLog';
 import { clockService, type Clock } from '../../platform/clock';
+import { statusRefuses } from '../../session/replyStatus';
 import type { LocalStore } from '../../session/store';
 import { logText } from '../../session/redact';
 import { readMarketId } from '../home/markets';
@@ -83,12 +84,13 @@ export function shownResult(g: JackpotGameInfo): string {
 }
 
 /**
- * Reads a "jackpot-game-list" body. A reply whose status is not true is the server refusing;
- * an `info` that is not a list is a day without slots.
+ * Reads a "jackpot-game-list" body. Only a status that says no (false, 0, "false", "0", "no")
+ * is the server refusing; a reply without one, or with another word, is read by its `info`.
+ * An `info` that is not a list is a day without slots.
  */
 export function parseJackpotReply(body: unknown): ListOutcome<JackpotGameInfo[]> {
   if (!isRecord(body)) return { ok: false, failure: { kind: 'unreadable', detail: 'Reply is not an object' } };
-  if (!replyStatus(body.status)) return { ok: false, failure: { kind: 'refused', msg: replyMessage(body) } };
+  if (statusRefuses(body.status)) return { ok: false, failure: { kind: 'refused', msg: replyMessage(body) } };
   const info = body.info;
   if (!Array.isArray(info)) return { ok: true, value: [] };
   const games: JackpotGameInfo[] = [];

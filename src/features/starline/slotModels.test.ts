@@ -168,6 +168,15 @@ describe('the Jackpot reply', () => {
 
   it.each([
     ['a refusal', { status: false, msg: 'Not today', info: [{}] }, { ok: false, failure: { kind: 'refused', msg: 'Not today' } }],
+    ['a refusal as the text "false"', { status: 'false', info: [{}] }, { ok: false, failure: { kind: 'refused', msg: '' } }],
+    ['a refusal as the number 0', { status: 0, msg: 'Closed', info: [{}] }, { ok: false, failure: { kind: 'refused', msg: 'Closed' } }],
+    ['a refusal as the text "no"', { status: 'no', info: [{}] }, { ok: false, failure: { kind: 'refused', msg: '' } }],
+    ['slots without a status', { info: [{ gameName: '02:00 PM' }] }, { ok: true, value: [jackpotGameFromJson({ gameName: '02:00 PM' })] }],
+    ['slots with the status "success"', { status: 'success', info: [{ gameName: '02:00 PM' }] }, { ok: true, value: [jackpotGameFromJson({ gameName: '02:00 PM' })] }],
+    ['slots with the status "ok"', { status: 'ok', info: [{ gameName: '02:00 PM' }] }, { ok: true, value: [jackpotGameFromJson({ gameName: '02:00 PM' })] }],
+    ['slots with an empty status', { status: '', info: [{ gameName: '02:00 PM' }] }, { ok: true, value: [jackpotGameFromJson({ gameName: '02:00 PM' })] }],
+    ['slots with the status as the text "true"', { status: 'true', info: [{ gameName: '02:00 PM' }] }, { ok: true, value: [jackpotGameFromJson({ gameName: '02:00 PM' })] }],
+    ['no status and no info', {}, { ok: true, value: [] }],
     ['no info', { status: true }, { ok: true, value: [] }],
     ['an info that is no list', { status: true, info: 'none' }, { ok: true, value: [] }],
     ['an item that is no object', { status: true, info: [null] }, { ok: false, failure: { kind: 'unreadable', detail: 'info[0] is not an object' } }],
