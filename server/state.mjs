@@ -1,6 +1,20 @@
 // In-memory state of the stand-in, seeded with a demo account and the day's markets.
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { seedFundHistory } from './fundHistorySeed.mjs';
+
+/**
+ * The key the stand-in signs its session tokens with: `STAND_IN_TOKEN_SECRET`, or a fixed
+ * development value. A signed token is checked without any memory of issuing it, so sessions
+ * handed out before a restart (or a reset) still open their account; everything else resets.
+ */
+const DEFAULT_TOKEN_SECRET = 'quon-stand-in-development-secret';
+
+const signedTokenPattern = /^tok-([A-Za-z0-9]+)\.([0-9a-f]{24})\.([A-Za-z0-9_-]{43})$/;
+
+/** The signature binds a token to the account's register id and mobile number. */
+function tokenSignature(secret, registerId, mobileNo, nonce) {
+  return createHmac('sha256', secret).update(`${registerId}\n${mobileNo}\n${nonce}`).digest('base64url');
+}
 
 export const DEMO = {
   mobile: '9876543210',
@@ -84,7 +98,7 @@ function seedNotices() {
   };
 }
 
-export function createState() {
+export function createState({ tokenSecret = process.env.STAND_IN_TOKEN_SECRET || DEFAULT_TOKEN_SECRET } = {}) {
   const state = {
     users: seedUsers(),
     /** Bids placed before this run (the history adds those placed in it). */
@@ -135,11 +149,22 @@ export function createState() {
     /** Free-form per-feature data that later routes keep. */
     extra: {},
     reset() {
-      const fresh = createState();
+      const fresh = createState({ tokenSecret });
       Object.assign(state, { ...fresh, reset: state.reset });
     },
+    /** The account of a seeded token, or of a token this stand-in signed (in this run or an earlier one). */
     userByToken(token) {
-      return state.users.find((u) => u.tokens.has(token));
+      const seeded = state.users.find((u) => u.tokens.has(token));
+      if (seeded) return seeded;
+      const m = signedTokenPattern.exec(typeof token === 'string' ? token : '');
+      if (!m) return undefined;
+      const [, registerId, nonce, signature] = m;
+      // A register id handed out again after a restart belongs to another number: refused.
+      const user = state.userByRegisterId(registerId);
+      if (!user) return undefined;
+      const expected = Buffer.from(tokenSignature(tokenSecret, user.registerId, user.mobileNo, nonce));
+      const given = Buffer.from(signature);
+      return given.length === expected.length && timingSafeEqual(given, expected) ? user : undefined;
     },
     userByMobile(mobile) {
       return state.users.find((u) => String(u.mobileNo) === String(mobile));
@@ -148,9 +173,8 @@ export function createState() {
       return state.users.find((u) => String(u.registerId) === String(id));
     },
     issueToken(user) {
-      const t = `tok-${randomBytes(12).toString('hex')}`;
-      user.tokens.add(t);
-      return t;
+      const nonce = randomBytes(12).toString('hex');
+      return `tok-${user.registerId}.${nonce}.${tokenSignature(tokenSecret, user.registerId, user.mobileNo, nonce)}`;
     },
   };
   return state;

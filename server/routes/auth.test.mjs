@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer } from '../api.mjs';
-import { DEMO } from '../state.mjs';
+import { createState, DEMO } from '../state.mjs';
 
 let srv;
 const JSON_ONLY = [['Content-Type', 'application/json']];
@@ -110,5 +110,79 @@ describe('verify-mpin', () => {
     ['a register id of another session', { registerId: 'REG9' }, SIGN_IN(), 403, /does not match/],
   ])('refuses %s', async (_c, b, headers, code, msg) => {
     expect(await verify(b, headers)).toMatchObject({ code, body: { status: false, msg: expect.stringMatching(msg) } });
+  });
+});
+
+describe('sessions across a restart', () => {
+  /** A session for the demo account, as the MPIN reset hands it out. */
+  const recover = async (server = srv) => {
+    const r = await fetch(`${server.url}/api/v1/reset-mpin`, {
+      method: 'POST',
+      headers: JSON_ONLY,
+      body: JSON.stringify({ mobileNo: demoMobile, password: DEMO.password, security_pin: DEMO.mpin, fcmToken: '' }),
+    });
+    return (await r.json()).info.accessToken;
+  };
+  const verifyOn = async (server, token, registerId = DEMO.registerId) => {
+    const r = await fetch(`${server.url}/api/v1/verify-mpin`, { method: 'POST', headers: SIGN_IN(token), body: JSON.stringify({ registerId, pinNo: DEMO.mpin }) });
+    return { code: r.status, body: await r.json() };
+  };
+  /** A stand-in started afresh: nothing of the earlier run is in its memory. */
+  const withRestarted = async (options, fn) => {
+    const again = await startServer({ port: 0, state: createState(options) });
+    try {
+      return await fn(again);
+    } finally {
+      await new Promise((r) => again.server.close(r));
+    }
+  };
+
+  it('a token issued before a restart or a reset still opens its account', async () => {
+    const token = await recover();
+    srv.state.reset();
+    expect(await verifyOn(srv, token)).toMatchObject({ code: 200, body: { status: true } });
+    await withRestarted({}, async (again) => {
+      expect(await verifyOn(again, token)).toMatchObject({ code: 200, body: { status: true } });
+      const details = await fetch(`${again.url}/api/v1/user-details-by-register-id`, { method: 'POST', headers: SIGN_IN(token), body: JSON.stringify({ registerId: DEMO.registerId }) });
+      expect(await details.json()).toMatchObject({ status: true, info: { registerId: DEMO.registerId } });
+    });
+  });
+
+  it('takes the signing key from its setting: a stand-in with another key refuses the token', async () => {
+    const token = await recover();
+    await withRestarted({ tokenSecret: 'another-key' }, async (again) => {
+      expect(await verifyOn(again, token)).toMatchObject({ code: 401, body: { status: false } });
+      expect(await verifyOn(again, await recover(again))).toMatchObject({ code: 200, body: { status: true } });
+    });
+  });
+
+  it.each([
+    ['a changed signature', (t) => t.slice(0, -2) + (t.endsWith('AA') ? 'BB' : 'AA')],
+    ['another register id under the same signature', (t) => t.replace(DEMO.registerId, 'REG1002')],
+    ['a changed nonce', (t) => t.replace(/\.([0-9a-f])/, (_m, c) => `.${c === '0' ? '1' : '0'}`)],
+    ['a shortened signature', (t) => t.slice(0, -1)],
+    ['a token of the right shape never issued', () => `tok-${DEMO.registerId}.${'0'.repeat(24)}.${'A'.repeat(43)}`],
+  ])('refuses a forged token (%s) with 401', async (_c, forge) => {
+    const token = await recover();
+    const forged = forge(token);
+    expect(forged).not.toBe(token);
+    expect(await verifyOn(srv, forged)).toMatchObject({ code: 401, body: { status: false, msg: 'Unauthorized' } });
+  });
+
+  it('refuses the token of an account registered before the restart, whose register id now names another number', async () => {
+    const register = (server, mobileNo) =>
+      fetch(`${server.url}/api/v1/user-register`, {
+        method: 'POST',
+        headers: [['deviceId', 'dev-1'], ['deviceName', 'Pixel 8'], ['accessStatus', '1'], ...JSON_ONLY],
+        body: JSON.stringify({ fullName: 'Asha', mobileNo, password: 'secret-pw', password_confirmation: 'secret-pw', security_pin: DEMO.mpin }),
+      }).then((r) => r.json());
+    const before = (await register(srv, 9000000001)).info;
+    srv.state.reset();
+    // The account is gone with the run: its token opens nothing.
+    expect(await verifyOn(srv, before.accessToken, before.registerId)).toMatchObject({ code: 401 });
+    const after = (await register(srv, 9000000002)).info;
+    expect(after.registerId).toBe(before.registerId);
+    expect(await verifyOn(srv, before.accessToken, before.registerId)).toMatchObject({ code: 401 });
+    expect(await verifyOn(srv, after.accessToken, after.registerId)).toMatchObject({ code: 200, body: { status: true } });
   });
 });
