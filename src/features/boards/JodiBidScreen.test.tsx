@@ -65,8 +65,6 @@ describe('ADD BID', () => {
     ['5', '10', 'Please enter a valid 2-digit Jodi.'],
     ['05', '9', 'Points must be between 10 and 1000.'],
     ['05', '1001', 'Points must be between 10 and 1000.'],
-    ['05', '+50', 'Points must be between 10 and 1000.'],
-    ['05', '1e3', 'Points must be between 10 and 1000.'],
   ])('jodi %j, points %j: %s, keeping what was typed', (jodi, points, text) => {
     open();
     add(jodi, points);
@@ -75,6 +73,18 @@ describe('ADD BID', () => {
     expect(jodiField()).toHaveValue(jodi);
     expect(pointsField()).toHaveValue(points);
     expect(screen.getByText('No bids yet')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['xy99', '99'],
+    ['+50', '50'],
+    ['1e3', '13'],
+    ['5 0', '50'],
+    ['١٢', ''],
+  ])('the points field admits digits only: %j stays %j', (typed, kept) => {
+    open();
+    type(pointsField(), typed);
+    expect(pointsField()).toHaveValue(kept);
   });
 
   it('adds 05 and 99 as typed, empties both fields and tells it in green', () => {

@@ -150,6 +150,7 @@ export function JodiBidScreen({ title, gameType, gameId, gameName }: JodiBidScre
         value={pointsText}
         onChange={setPointsText}
         maxLength={POINTS_FIELD_LENGTH}
+        digitsOnly
         disabled={busy}
       />
       <BoardAddButton label={l?.addBid ?? 'ADD BID'} onClick={onAdd} disabled={busy} />
