@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { IntentLauncherParams, IntentLauncherResult } from '@capgo/capacitor-intent-launcher';
-import { browserUpi, nativeUpi, parseUpiResponse, type IntentLauncherCalls, type UpiPayResult } from './upi';
+import { browserUpi, nativeUpi, parseUpiResponse, type IntentLauncherCalls, type UpiApp, type UpiPayResult } from './upi';
 
 const LINK = 'upi://pay?pa=quon%40ybl&pn=Quon%20Games&tr=17000000000000042&tid=17000000000000042&tn=Add%20funds&am=500.00&cu=INR';
 
@@ -18,6 +18,17 @@ describe('parseUpiResponse', () => {
     expect(parseUpiResponse(text)).toEqual(answer);
   });
 });
+
+/** Whether some app takes a `upi://pay` link; `asked` records the links asked about. */
+function linkTaker(takes: boolean | Error) {
+  const asked: string[] = [];
+  const canOpen = async (url: string) => {
+    asked.push(url);
+    if (takes instanceof Error) throw takes;
+    return takes;
+  };
+  return { canOpen, asked };
+}
 
 /** An intent launcher on which the given packages are installed. */
 function launcher(installed: Record<string, string | Error>, result: IntentLauncherResult | Error = { resultCode: -1 }) {
@@ -40,7 +51,7 @@ function launcher(installed: Record<string, string | Error>, result: IntentLaunc
 describe('UPI apps on Android', () => {
   it('offers the known apps that are installed, in the known order, with their icons', async () => {
     const { calls } = launcher({ 'com.phonepe.app': 'data:image/png;base64,UA==', 'com.google.android.apps.nbu.paisa.user': 'data:image/png;base64,Rw==' });
-    expect(await nativeUpi(calls).listApps()).toEqual([
+    expect(await nativeUpi(calls, linkTaker(true).canOpen).listApps()).toEqual([
       { packageName: 'com.google.android.apps.nbu.paisa.user', name: 'Google Pay', icon: 'data:image/png;base64,Rw==' },
       { packageName: 'com.phonepe.app', name: 'PhonePe', icon: 'data:image/png;base64,UA==' },
     ]);
@@ -48,17 +59,30 @@ describe('UPI apps on Android', () => {
 
   it('offers an installed app whose icon cannot be drawn without one', async () => {
     const { calls } = launcher({ 'in.org.npci.upiapp': new Error('Failed to get application icon') });
-    expect(await nativeUpi(calls).listApps()).toEqual([{ packageName: 'in.org.npci.upiapp', name: 'BHIM' }]);
+    expect(await nativeUpi(calls, linkTaker(true).canOpen).listApps()).toEqual([{ packageName: 'in.org.npci.upiapp', name: 'BHIM' }]);
   });
 
-  it('with none of them installed offers one entry that leaves the app to the system', async () => {
+  it.each<[string, boolean | Error, UpiApp[]]>([
+    ['another app takes a upi://pay link: one entry that leaves the app to the system', true, [{}]],
+    ['nothing takes the link: no app at all', false, []],
+    ['the question fails: no app at all', new Error('AppLauncher missing'), []],
+  ])('with none of them installed and %s', async (_name, takes, apps) => {
     const { calls } = launcher({});
-    expect(await nativeUpi(calls).listApps()).toEqual([{}]);
+    const taker = linkTaker(takes);
+    expect(await nativeUpi(calls, taker.canOpen).listApps()).toEqual(apps);
+    expect(taker.asked).toEqual(['upi://pay']);
+  });
+
+  it('does not ask about the link when a known app is installed', async () => {
+    const { calls } = launcher({ 'com.phonepe.app': 'data:image/png;base64,UA==' });
+    const taker = linkTaker(false);
+    expect(await nativeUpi(calls, taker.canOpen).listApps()).toHaveLength(1);
+    expect(taker.asked).toEqual([]);
   });
 
   it('starts the chosen app by its package with the link, and reads its answer from the response extra', async () => {
     const { calls, started } = launcher({}, { resultCode: -1, extra: { response: 'txnId=AX1&Status=SUCCESS&txnRef=17000000000000042' } });
-    const result = await nativeUpi(calls).pay({ app: { packageName: 'com.phonepe.app', name: 'PhonePe' }, link: LINK });
+    const result = await nativeUpi(calls, linkTaker(true).canOpen).pay({ app: { packageName: 'com.phonepe.app', name: 'PhonePe' }, link: LINK });
     expect(started).toEqual([{ action: 'android.intent.action.VIEW', data: LINK, packageName: 'com.phonepe.app' }]);
     expect(result).toEqual({ kind: 'answer', answer: { status: 'success', txnId: 'AX1', txnRef: '17000000000000042' } });
   });
@@ -68,12 +92,12 @@ describe('UPI apps on Android', () => {
     ['an answer that is not text', { resultCode: -1, extra: { response: 7 } }, { kind: 'error', error: 'The UPI app gave an answer that cannot be read' }],
   ])('%s', async (_name, reply, expected) => {
     const { calls } = launcher({}, reply);
-    expect(await nativeUpi(calls).pay({ app: { packageName: 'net.one97.paytm' }, link: LINK })).toEqual(expected);
+    expect(await nativeUpi(calls, linkTaker(true).canOpen).pay({ app: { packageName: 'net.one97.paytm' }, link: LINK })).toEqual(expected);
   });
 
   it('hands the link to the system when the entry has no package, and rejects when nothing takes it', async () => {
     const { calls, started } = launcher({}, new Error('Failed to start activity: No Activity found'));
-    await expect(nativeUpi(calls).pay({ app: {}, link: LINK })).rejects.toThrow('No Activity found');
+    await expect(nativeUpi(calls, linkTaker(true).canOpen).pay({ app: {}, link: LINK })).rejects.toThrow('No Activity found');
     expect(started).toEqual([{ action: 'android.intent.action.VIEW', data: LINK }]);
   });
 });

@@ -1,5 +1,6 @@
 import { IntentLauncher, type GetApplicationIconResult, type IntentLauncherParams, type IntentLauncherResult } from '@capgo/capacitor-intent-launcher';
 import { defineService, isNativePlatform } from './service';
+import { urlLauncher } from './urlLauncher';
 
 /**
  * Paying through a UPI app installed on the phone: which apps there are, and handing one a
@@ -96,13 +97,17 @@ export interface IntentLauncherCalls {
 
 const VIEW = 'android.intent.action.VIEW';
 
+/** Any app on the phone that takes a `upi://pay` link (not only the known ones). */
+const ANY_UPI_LINK = 'upi://pay';
+
 /**
  * The known apps that are installed: the launcher gives an icon for an installed package and
  * an empty one for a missing package (it rejects only when an installed app's icon cannot be
- * drawn; that app is offered without one). When none is installed, one entry without a
- * package leaves the choice to the system.
+ * drawn; that app is offered without one). When none is installed but some other app takes a
+ * `upi://pay` link (`canOpen`), one entry without a package leaves the choice to the system;
+ * when nothing takes it, no app is offered.
  */
-export function nativeUpi(launcher: IntentLauncherCalls): UpiService {
+export function nativeUpi(launcher: IntentLauncherCalls, canOpen: (url: string) => Promise<boolean>): UpiService {
   return {
     async listApps() {
       const found = await Promise.all(
@@ -116,7 +121,8 @@ export function nativeUpi(launcher: IntentLauncherCalls): UpiService {
         }),
       );
       const installed = found.filter((a): a is UpiApp => a !== null);
-      return installed.length > 0 ? installed : [{}];
+      if (installed.length > 0) return installed;
+      return (await canOpen(ANY_UPI_LINK).catch(() => false)) ? [{}] : [];
     },
     async pay({ app, link }) {
       const params: IntentLauncherParams = { action: VIEW, data: link };
@@ -220,4 +226,6 @@ export function browserUpi(win: Window = window): UpiService {
   };
 }
 
-export const upiService = defineService<UpiService>(() => (isNativePlatform() ? nativeUpi(IntentLauncher) : browserUpi()));
+export const upiService = defineService<UpiService>(() =>
+  isNativePlatform() ? nativeUpi(IntentLauncher, (url) => urlLauncher.get().canOpen(url)) : browserUpi(),
+);
