@@ -170,7 +170,8 @@ describe('MPIN sign-in', () => {
 
   it.each<[string, Reply, string]>([
     ['a server error', { status: 500, json: { status: false, msg: 'boom' } }, 'Failed to verify mPIN. Please try again later.'],
-    ['a refusal of the token', { status: 401, text: 'Unauthorized' }, 'Failed to verify mPIN. Please try again later.'],
+    ['a gateway error', { status: 502, text: 'Bad Gateway' }, 'Failed to verify mPIN. Please try again later.'],
+    ['another client error', { status: 404, json: { status: false, msg: 'No such endpoint' } }, 'Failed to verify mPIN. Please try again later.'],
     ['a network error', 'network', 'An error occurred during mPIN verification: '],
     ['a body that is not JSON', { status: 200, text: '<html>' }, 'An error occurred during mPIN verification: '],
     ['a JSON list', { status: 200, json: [true] }, 'An error occurred during mPIN verification: Reply is not a JSON object'],
@@ -185,6 +186,23 @@ describe('MPIN sign-in', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled());
     pressLogin();
     await waitFor(() => expect(api.of(VERIFY)).toHaveLength(2));
+  });
+
+  it.each<[string, Reply]>([
+    ['401 (the token is refused)', { status: 401, json: { status: false, msg: 'Unauthorized' } }],
+    ['401 without a JSON body', { status: 401, text: 'Unauthorized' }],
+    ['403 (the register id is not the session\'s)', { status: 403, json: { status: false, msg: 'registerId does not match the session' } }],
+  ])('a reply of %s asks for a new sign-in and opens the mobile number entry alone', async (_c, reply) => {
+    const api = serveAuth(server, { [VERIFY]: reply });
+    const { nav, store } = await open();
+    type('1234');
+    expect(await screen.findByText('Authentication error: Please log in again.')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'ENTER YOUR MOBILE NUMBER' })).toBeInTheDocument();
+    expect(nav.routes.map((r) => r.name)).toEqual(['EnterMobileScreen']);
+    expect(screen.queryByText('Failed to verify mPIN. Please try again later.')).not.toBeInTheDocument();
+    expect(api.of(VERIFY)).toHaveLength(1);
+    expect(api.of(DETAILS)).toHaveLength(0);
+    expect(store.get(StoreKeys.is_logged_in)).toBeUndefined();
   });
 
   it.each<[string, Record<string, JsonValue>, string]>([

@@ -21,8 +21,9 @@ import { logText } from '../../session/redact';
 import { OrangePanelPage } from '../../ui/OrangePanelPage';
 import { ColorsR, Toast } from '../../ui/Toast';
 import { HomeScreen } from '../home/HomeScreen';
+import { EnterMobileScreen } from './EnterMobileScreen';
 import { SetNewPinScreen } from './SetNewPinScreen';
-import { MPIN_AUTO_LOGIN_DELAY_MS, MPIN_LENGTH, isMpinAccepted, pinNumber, readProfileReply, sanitizeMpinInput, signInHeaders } from './loginWithMpin';
+import { MPIN_AUTO_LOGIN_DELAY_MS, MPIN_LENGTH, isMpinAccepted, pinNumber, readProfileReply, sanitizeMpinInput, sessionRefused, signInHeaders } from './loginWithMpin';
 import { useLatest } from '../../ui/useLatest';
 
 const LOG = 'LoginWithMpinScreen';
@@ -166,6 +167,13 @@ export function LoginWithMpinScreen() {
       }
       const failedToVerify = (status: number | undefined, replyBody: unknown) => {
         devLog(LOG, `❌ MPIN Verification Failed: ${status} => ${logText(replyBody)}`);
+        if (sessionRefused(status)) {
+          // The stored session is no longer valid, and no MPIN will open it again: the user
+          // signs in afresh from the mobile number entry.
+          showSnackBar(t?.authenticationErrorPleaseLoginAgain ?? 'Authentication error: Please log in again.');
+          void route.navigator.pushAndRemoveAll(<EnterMobileScreen />, { name: 'EnterMobileScreen' });
+          return;
+        }
         showSnackBar(t?.failedToVerifyMpinPleaseTryAgainLater ?? 'Failed to verify mPIN. Please try again later.');
       };
       const exception = (detail: string) => {

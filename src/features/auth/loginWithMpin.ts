@@ -28,6 +28,11 @@ export function signInHeaders(identity: { deviceId: string; deviceName: string }
   return identityJsonHeaders(identity, accessToken);
 }
 
+/** A verify-mpin reply with one of these codes says the stored session itself is refused. */
+export function sessionRefused(httpStatus: number | undefined): boolean {
+  return httpStatus === 401 || httpStatus === 403;
+}
+
 /** A verify-mpin reply of HTTP 200 accepts the MPIN only when `status` is exactly true. */
 export function isMpinAccepted(body: unknown): boolean {
   return (body as { status?: unknown } | null)?.status === true;
