@@ -236,13 +236,20 @@ describe('WithdrawScreen SUBMIT', () => {
     ['status 1', { json: { status: 1, msg: ' Limit reached ' } }, 'Limit reached', false],
     ['status false with a blank msg', { json: { status: false, msg: '   ' } }, 'Withdrawal request failed.', false],
     ['status false without msg', { json: { status: false } }, 'Withdrawal request failed.', false],
-    ['HTTP 500', { status: 500, json: { status: true } }, 'Server Error: 500', false],
+    ['HTTP 500', { status: 500, json: { status: true } }, 'Server Error: 500', true],
+    ['HTTP 503 with a page for a body', { status: 503, text: '<html>Service Unavailable</html>' }, 'Server Error: 503', true],
     ['HTTP 201', { status: 201, json: { status: true } }, 'Server Error: 201', false],
+    ['HTTP 404', { status: 404, json: { status: false } }, 'Server Error: 404', false],
     ['a broken connection', 'network', 'An error occurred: ', true],
     ['a body that is not JSON', { text: '<html>oops</html>' }, 'An error occurred: Reply is not JSON', true],
     ['a JSON list', { json: [true] }, 'An error occurred: Reply is not a JSON object', true],
   ])('a reply of %s shows %j and keeps the form', async (_c, reply, text, asksServer) => {
-    const { fetchUser } = open();
+    const { controller, fetchUser } = open();
+    // The server took the request after all: the user details bring the wallet without it.
+    fetchUser.mockImplementation(() => {
+      controller.setWalletBalance('550.5');
+      return Promise.resolve();
+    });
     replies.push(reply);
     fillPhonePe();
     submit();
@@ -250,6 +257,7 @@ describe('WithdrawScreen SUBMIT', () => {
     expect([field('Enter Amount').value, field('Enter PhonePe UPI ID').value]).toEqual(['700', 'asha@ybl']);
     await settled();
     expect(fetchUser).toHaveBeenCalledTimes(asksServer ? 1 : 0);
+    expect(balance()).toBe(asksServer ? '₹ 550' : '₹ 1250');
   });
 
   it('takes the minimum from the fee settings at SUBMIT', async () => {

@@ -166,9 +166,9 @@ export function WithdrawScreen({ now = deviceNow }: WithdrawScreenProps) {
         showSnackBar(outcomeText(outcome, l));
         if (outcome.kind === 'accepted') setForm(EMPTY_FORM);
       }
-      // Taken, or lost on the way: only the server knows the wallet now; ask it before the
-      // balance is read again.
-      if (outcome.kind === 'accepted' || outcome.kind === 'failed') {
+      // Taken, lost on the way or failed inside the server (which may have taken it first):
+      // only the server knows the wallet now; ask it before the balance is read again.
+      if (outcome.kind === 'accepted' || outcome.kind === 'failed' || (outcome.kind === 'serverError' && outcome.status >= 500)) {
         await controller.requestUserDetailsRefresh();
         if (alive()) setBalance(readWholeNumber(controller.values.walletBalance));
       }
