@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { API_URL } from './env';
 import { expectHomeAlone, pastLanguage, seedStoredSession, signInWithStoredSession } from './helpers';

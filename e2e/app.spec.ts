@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the built app opens on its themed first screen', async ({ page }) => {
   await page.goto('/');

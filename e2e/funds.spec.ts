@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { API_URL } from './env';
 import { expectHomeAlone, signInWithStoredSession } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { API_URL } from './env';
 import { DEMO_MPIN, expectHomeAlone, signInWithStoredSession } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('picking Hindi on the language screen shows Hindi on the next screen and after a reload', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { AppLocalizations } from '../src/l10n/AppLocalizations';
 import { appLocalizationsGu } from '../src/l10n/app_localizations_gu';
 import { appLocalizationsHi } from '../src/l10n/app_localizations_hi';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { API_URL } from './env';
 import { signInWithStoredSession } from './helpers';
 
@@ -133,7 +133,7 @@ test('a failed market load offers Retry and a pull to refresh', async ({ page })
   let failures = 2;
   await page.route('**/api/v1/game-list', async (route) => {
     if (failures-- > 0) return route.fulfill({ status: 503, contentType: 'application/json', body: '{"status":false,"msg":"down"}' });
-    return route.continue();
+    return route.fallback();
   });
   await signIn(page);
   const alert = page.getByRole('alert').filter({ hasText: 'Error loading data.' });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { appLocalizationsHi } from '../src/l10n/app_localizations_hi';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { API_URL } from './env';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('cold start: the splash with its title, then the language chooser, with the device identity stored', async ({ page }) => {
   await page.goto('/');
