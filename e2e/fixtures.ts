@@ -13,6 +13,8 @@ export type { APIRequestContext, Locator, Page, Request } from '@playwright/test
  */
 export const test = base.extend<{ routeToStandIn: void }, { standIn: string }>({
   standIn: [
+    // Playwright reads a fixture's needs from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { server, url } = await startServer({ port: Number(new URL(API_URL).port) });
       await use(url);
