@@ -143,7 +143,7 @@ export interface AppLocalizations {
   bidRequestFailed(statusCode: number): string;
   /** 'Bid Result Time :' */
   readonly bidResultTime: string;
-  /** "Bids" (the English text shows no count) */
+  /** "Bids": a label, in every table without the count, which is shown beside it */
   bids(count: number): string;
   /** 'Bids added.' */
   readonly bidsAdded: string;

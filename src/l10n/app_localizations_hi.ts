@@ -74,8 +74,8 @@ export const appLocalizationsHi: AppLocalizations = {
   bidRemovedFromList: (bid) => `${bid} की बोली सूची से हटाई गई.`,
   bidRequestFailed: (statusCode) => `बोली अनुरोध विफल रहा, स्टेटस: ${num(statusCode)}`,
   bidResultTime: 'बोली रिज़ल्ट समय :',
-  // Unlike English, the Hindi text shows the count after its word.
-  bids: (count) => `बोलियाँ: ${num(count)}`,
+  // A label only: the count stands beside it wherever it is shown.
+  bids: (_count) => 'बोलियाँ',
   bidsAddedFromApi: 'API से बोलियाँ जोड़ी गईं.',
   bidsForDigitAdded: (count, digit) => `अंक ${num(digit)} के लिए ${num(count)} बोलियाँ जोड़ी गईं!`,
   bidsLabel: 'बोलियाँ',

@@ -45,6 +45,10 @@ describe('translated tables', () => {
     expect(same.filter((k) => typeof appLocalizationsEn[k] === 'function').length).toBeGreaterThanOrEqual(29);
   });
 
+  it.each([['en', appLocalizationsEn] as const, ...cases])('%s names the bids without their count, which is shown beside the label', (_code, table) => {
+    for (const count of [0, 2, 47]) expect(table.bids(count)).not.toContain(String(count));
+  });
+
   it.each(cases)('%s writes numbers in Western digits', (_code, table) => {
     // Native digit ranges of Devanagari, Gujarati, Kannada, Malayalam and Telugu.
     const nativeDigits = /[\u0966-\u096F\u0AE6-\u0AEF\u0CE6-\u0CEF\u0D66-\u0D6F\u0C66-\u0C6F]/;

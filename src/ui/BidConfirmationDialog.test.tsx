@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Navigator } from './navigator';
+import { AppLocalizationsProvider, loadAppLocalizations, SUPPORTED_LOCALES } from '../l10n';
+import { Navigator, NavigatorHost } from './navigator';
 import { showBidConfirmationDialog, walletAfterShown, type BidConfirmationProps } from './BidConfirmationDialog';
 import { renderNavigatorHost, tapOutside } from './testHost';
 
@@ -62,13 +63,28 @@ describe('BidConfirmationDialog content', () => {
     act(() => void open(nav));
     await screen.findByText('KALYAN, Single Digit -');
     expect(screen.getByText('Type')).toBeInTheDocument();
-    expect(Object.keys(summary())).toEqual([
-      'Total Bids: 3',
-      'Total Bid Amount',
-      'Wallet Balance Before Deduction',
-      'Wallet Balance After Deduction',
-    ]);
+    expect(summary()).toEqual({
+      'Total Bids': '3',
+      'Total Bid Amount': '120',
+      'Wallet Balance Before Deduction': '500',
+      'Wallet Balance After Deduction': '380',
+    });
     expect(screen.getByRole('button', { name: 'Submit' })).toBeInTheDocument();
+  });
+
+  it.each(SUPPORTED_LOCALES)('shows the count of bids once, beside its label, in %s', async (code) => {
+    const table = await loadAppLocalizations(code);
+    const nav = new Navigator();
+    render(
+      <AppLocalizationsProvider locale={code}>
+        <NavigatorHost navigator={nav} />
+      </AppLocalizationsProvider>,
+    );
+    act(() => void open(nav, { totalBids: 47 }));
+    await screen.findByText('KALYAN, Single Digit -');
+    const countLine = screen.getAllByTestId('summary-item')[0];
+    expect([...countLine.children].map((c) => c.textContent)).toEqual([table.bids(47), '47']);
+    expect(countLine.textContent!.match(/47/g)).toHaveLength(1);
   });
 
   it.each([

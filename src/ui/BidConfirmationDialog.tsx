@@ -74,7 +74,7 @@ function BidConfirmationDialog(p: BidConfirmationProps & { onCancel: () => void;
           </Box>
         ))}
         <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '10px', px: 1.5, py: 1, mt: 1 }}>
-          <SummaryItem label={l ? l.bids(p.totalBids) : `Total Bids: ${p.totalBids}`} value={p.totalBids} />
+          <SummaryItem label={l ? l.bids(p.totalBids) : 'Total Bids'} value={p.totalBids} />
           <SummaryItem label={l?.totalAmount ?? 'Total Bid Amount'} value={p.totalBidsAmount} />
           <Divider sx={{ my: 0.5 }} />
           <SummaryItem label={l?.walletBalanceBeforeDeduction ?? 'Wallet Balance Before Deduction'} value={p.walletBalanceBefore} />
