@@ -1,7 +1,9 @@
-// Main-market bid sets: "place-bid" checks the request against the form its game sends,
+// Main-market bid sets: "place-bid" checks the request against the form its game sends and
+// the points each game takes, refuses Open bids once the market's Open session has closed,
 // debits the wallet and keeps the accepted set in state.extra.bids for the bid history.
 import { fail, httpError, ok, userOf } from '../http.mjs';
 import { headerRule, refuse, SETS } from '../rules.mjs';
+import { marketsAt } from './markets.mjs';
 import { digitWithPannaOfFamilies, panaOfFamily, pannaFamily, pannaPairOfFamily } from './pannaRules.mjs';
 
 const isText = (v) => typeof v === 'string';
@@ -61,6 +63,35 @@ const GAMES = {
   panelgroup: ownPost('number', ['OPEN'], pannaBoth),
 };
 
+/**
+ * The most points one item may carry, by game, as its board limits them. The group jodi board
+ * has no upper limit; the red bracket board sends a jodi of both brackets as one item, which
+ * is held to its limit too.
+ */
+const MAX_POINTS = {
+  singleDigits: 1000,
+  singleDigitsBulk: 1000,
+  oddEven: 1000,
+  jodi: 1000,
+  jodiBulk: 10000,
+  singlePana: 1000,
+  doublePana: 1000,
+  triplePana: 1000,
+  singlePanaBulk: 1000,
+  doublePanaBulk: 1000,
+  halfSangamA: 1000,
+  halfSangamB: 1000,
+  fullSangam: 1000,
+  spMotor: 1000,
+  dpMotor: 1000,
+  choicePannaSPDP: 10000,
+  SPDPTP: 1000,
+  redBracket: 10000,
+  digitBasedJodi: 1000,
+  twoDigitsPanel: 10000,
+  panelgroup: 1000,
+};
+
 const BODY_KEYS = 'registerId,gameId,bidAmount,gameType,bid';
 const ITEM_KEYS = 'sessionType,digit,pana,bidAmount';
 
@@ -101,10 +132,24 @@ function checkBidBody(b, game) {
     if (!isWhole(item.bidAmount) || item.bidAmount < game.minPoints) {
       return `bid[${i}].bidAmount must be a whole JSON number${game.minPoints > 0 ? ' above 0' : ''}`;
     }
+    const max = MAX_POINTS[b.gameType];
+    if (max !== undefined && item.bidAmount > max) return `bid[${i}].bidAmount ${item.bidAmount} is above ${max}, the most one item of ${b.gameType} takes`;
   }
   const sum = b.bid.reduce((s, item) => s + item.bidAmount, 0);
   if (sum !== b.bidAmount) return `bidAmount ${b.bidAmount} is not the sum of the items (${sum})`;
   return null;
+}
+
+/**
+ * An Open item for a market whose Open session no longer takes bids (it has opened, the market
+ * is closed for today or on holiday), judged by the markets of the request's moment; a market
+ * id the list does not hold is not judged here.
+ */
+function openSessionClosed(b, now) {
+  if (!b.bid.some((i) => i.sessionType === 'OPEN')) return null;
+  const market = marketsAt(now).find((m) => Number(m.gameId) === Number(b.gameId));
+  if (!market || market.openSessionStatus) return null;
+  return `The Open session of ${market.gameName} has closed: OPEN bids are no longer taken`;
 }
 
 function placeBid(ctx) {
@@ -119,6 +164,8 @@ function placeBid(ctx) {
   if (badBody) return badBody;
   const b = ctx.body;
   if (b.registerId !== String(user.registerId)) return httpError(403, 'registerId does not match the session');
+  const closed = refuse(openSessionClosed(b, ctx.now ? ctx.now() : new Date()));
+  if (closed) return closed;
   if (b.bidAmount > user.walletBalance) return fail('Insufficient wallet balance.');
 
   user.walletBalance -= b.bidAmount;

@@ -164,7 +164,7 @@ describe('place-bid', () => {
   });
 
   it('refuses a set above the wallet with an envelope, not a debit', () => {
-    const reply = call(body('singleDigits', [item('OPEN', '1', '', 6000)]));
+    const reply = call(body('singleDigits', [...'0123456789'].map((d) => item('OPEN', d, '', 600))));
     expect(reply).toMatchObject({ status: false, msg: 'Insufficient wallet balance.' });
     expect(wallet()).toBe(DEMO.wallet);
   });
@@ -199,6 +199,86 @@ describe('place-bid: the digit boards', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.msg).toMatch(msg);
     expect(wallet()).toBe(DEMO.wallet);
+  });
+});
+
+describe('place-bid: the most points an item takes', () => {
+  // Each game's item at its maximum, as its board sends it.
+  const GAME_ITEMS = [
+    ['singleDigits', 1000, (n) => item('OPEN', '7', '', n)],
+    ['singleDigitsBulk', 1000, (n) => item('OPEN', '7', '', n)],
+    ['oddEven', 1000, (n) => item('CLOSE', '1', '', n)],
+    ['jodi', 1000, (n) => item('OPEN', '07', '', n)],
+    ['jodiBulk', 10000, (n) => item('OPEN', '07', '', n)],
+    ['singlePana', 1000, (n) => item('OPEN', '', '123', n)],
+    ['doublePana', 1000, (n) => item('OPEN', '', '100', n)],
+    ['triplePana', 1000, (n) => item('CLOSE', '', '777', n)],
+    ['singlePanaBulk', 1000, (n) => item('OPEN', '', '123', n)],
+    ['doublePanaBulk', 1000, (n) => item('OPEN', '', '100', n)],
+    ['halfSangamA', 1000, (n) => item('OPEN', '5', '123', n)],
+    ['halfSangamB', 1000, (n) => item('CLOSE', '119', '9', n)],
+    ['fullSangam', 1000, (n) => item('FULLSANGAM', '455', '122', n)],
+    ['spMotor', 1000, (n) => item('OPEN', '', '123', n)],
+    ['dpMotor', 1000, (n) => item('CLOSE', '', '112', n)],
+    ['choicePannaSPDP', 10000, (n) => item('CLOSE', '112', '112', n)],
+    ['SPDPTP', 1000, (n) => item('CLOSE', '113', '113', n)],
+    ['redBracket', 10000, (n) => item('redBracket', '05', '05', n), 12],
+    ['digitBasedJodi', 1000, (n) => item('digitBasedJodi', '16', '16', n), 12],
+    ['twoDigitsPanel', 10000, (n) => item('twoDigitsPanel', '127', '127', n), 12],
+    ['panelgroup', 1000, (n) => item('OPEN', '128', '128', n), 12],
+  ];
+  const set = (gameType, make, gameId, n) => body(gameType, [make(n)], gameId === undefined ? {} : { gameId });
+  const headersOf = (gameType) => (gameType === 'redBracket' ? BRACKET_HEADERS : HEADERS);
+
+  beforeEach(() => {
+    state.userByRegisterId(DEMO.registerId).walletBalance = 100000;
+  });
+
+  it.each(GAME_ITEMS)('%s takes an item of %s points and refuses one more with 400, debiting nothing', (gameType, max, make, gameId) => {
+    const refused = call(set(gameType, make, gameId, max + 1), headersOf(gameType));
+    expect(refused.status).toBe(400);
+    expect(refused.body).toMatchObject({ status: false, msg: `bid[0].bidAmount ${max + 1} is above ${max}, the most one item of ${gameType} takes` });
+    expect(wallet()).toBe(100000);
+    expect(state.extra.bids).toBeUndefined();
+    expect(call(set(gameType, make, gameId, max), headersOf(gameType))).toMatchObject({ status: true });
+    expect(wallet()).toBe(100000 - max);
+  });
+
+  it('refuses the whole set when a later item is above the maximum', () => {
+    const reply = call(body('jodi', [item('OPEN', '05', '', 10), item('OPEN', '06', '', 1001)]));
+    expect(reply.body.msg).toMatch(/^bid\[1\]\.bidAmount 1001 is above 1000/);
+    expect(wallet()).toBe(100000);
+  });
+
+  it('sets no upper limit on a group jodi item but the wallet', () => {
+    expect(call(body('groupJodi', [item('groupJodi', '05', '05', 50000)], { gameId: 12 }))).toMatchObject({ status: true });
+  });
+});
+
+describe("place-bid: a market's Open session", () => {
+  // The stand-in's markets around the request: Sridevi (11) and Time Bazar (12) before their
+  // open, Milan Day (13) between open and close, Kalyan (14) closed for today, Main Bazar (15)
+  // on holiday.
+  it.each([
+    ['an Open set for a market past its open', body('singleDigits', [item('OPEN', '7', '', 10)], { gameId: '13' }), 'MILAN DAY'],
+    ['an Open set for a market closed for today', body('jodi', [item('OPEN', '07', '', 10)], { gameId: '14' }), 'KALYAN'],
+    ['an Open set for a market on holiday', body('singlePana', [item('OPEN', '', '123', 10)], { gameId: '15' }), 'MAIN BAZAR'],
+    ['an Open item among Close items of the SP/DP/TP board', body('SPDPTP', [item('CLOSE', '113', '113', 10), item('OPEN', '128', '128', 10)], { gameId: '13' }), 'MILAN DAY'],
+    ['an Open set of a board that sends the id as a number', body('panelgroup', [item('OPEN', '128', '128', 10)], { gameId: 13 }), 'MILAN DAY'],
+  ])('refuses %s with 400, debiting nothing', (_n, b, market) => {
+    const reply = call(b);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ status: false, msg: `The Open session of ${market} has closed: OPEN bids are no longer taken` });
+    expect(wallet()).toBe(DEMO.wallet);
+    expect(state.extra.bids).toBeUndefined();
+  });
+
+  it.each([
+    ['an Open set before the open', body('singleDigits', [item('OPEN', '7', '', 10)], { gameId: '11' })],
+    ['a Close set between open and close', body('singleDigits', [item('CLOSE', '7', '', 10)], { gameId: '13' })],
+    ['a half sangam B set between open and close', body('halfSangamB', [item('CLOSE', '119', '9', 10)], { gameId: '13' })],
+  ])('takes %s', (_n, b) => {
+    expect(call(b)).toMatchObject({ status: true });
   });
 });
 
