@@ -68,8 +68,10 @@ function setWallet(state, text) {
 /**
  * Test hook: the next `times` requests (1 unless given) to `path`, the endpoint below the API
  * base ("bet-history"), whatever their method, fail with `status` (500 unless given) before
- * any check, answered as a refusal in the envelope. A later call for the same path replaces
- * the earlier one; /__reset clears them all.
+ * any check, answered as a refusal in the envelope. With `lose: true` they are handled as
+ * usual instead, and then the connection is dropped before any reply: the server took the
+ * request, the caller never hears so. A later call for the same path replaces the earlier
+ * one; /__reset clears them all.
  */
 function addFault(faults, text) {
   let body;
@@ -79,20 +81,22 @@ function addFault(faults, text) {
     return [400, { ok: false, msg: 'Body is not JSON' }];
   }
   const path = typeof body?.path === 'string' ? body.path.replace(/^\/+/, '').replace(/^api\/v1\//, '') : '';
-  const { status = 500, times = 1 } = body ?? {};
+  const { status = 500, times = 1, lose = false } = body ?? {};
   if (!path) return [400, { ok: false, msg: 'path must name an endpoint, as "bet-history"' }];
   if (!Number.isInteger(status) || status < 200 || status > 599) return [400, { ok: false, msg: 'status must be a whole number from 200 to 599' }];
   if (!Number.isInteger(times) || times < 1) return [400, { ok: false, msg: 'times must be a whole number of at least 1' }];
-  faults.set(path, { status, left: times });
+  if (typeof lose !== 'boolean') return [400, { ok: false, msg: 'lose must be true or false' }];
+  faults.set(path, { status, left: times, lose });
+  if (lose) return [200, { ok: true, path, times, lose }];
   return [200, { ok: true, path, status, times }];
 }
 
-/** The status a request to `path` must fail with, counting it; undefined when none is due. */
+/** The fault due for a request to `path` ({ status } or { lose }), counting it; undefined when none is. */
 function takeFault(faults, path) {
   const f = faults.get(path);
   if (!f) return undefined;
   if (--f.left <= 0) faults.delete(path);
-  return f.status;
+  return f.lose ? { lose: true } : { status: f.status };
 }
 
 /**
@@ -148,8 +152,8 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
       }
       if (!url.pathname.startsWith(PREFIX)) return send(404, { status: false, msg: 'Not found' });
       const path = url.pathname.slice(PREFIX.length);
-      const faultStatus = takeFault(faults, path);
-      if (faultStatus) return send(faultStatus, fail(`Injected fault: HTTP ${faultStatus}`));
+      const fault = takeFault(faults, path);
+      if (fault?.status) return send(fault.status, fail(`Injected fault: HTTP ${fault.status}`));
       const handler = routes.get(`${req.method} ${path}`);
       if (!handler) return send(404, { status: false, msg: `No such endpoint: ${req.method} ${path}` });
       const text = req.method === 'POST' ? await readBody(req) : '';
@@ -170,6 +174,8 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
       }
       const ctx = { method: req.method, path, query: url.searchParams, headers, rawHeaders: req.rawHeaders, body, state, origin };
       const reply = await handler(ctx);
+      // The request has been handled; its reply is lost on the way.
+      if (fault?.lose) return res.destroy();
       if (reply instanceof RawReply) {
         res.writeHead(reply.status, { 'Content-Type': reply.contentType, ...corsHeaders(req) });
         return res.end(reply.text);

@@ -298,4 +298,22 @@ describe('place-bid over HTTP', () => {
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({ status: true, info: { walletBalance: DEMO.wallet - 30 } });
   });
+
+  it('with a lost-reply fault takes the set and drops the connection, once', async () => {
+    await fetch(`${srv.url}/__reset`, { method: 'POST' });
+    const hook = await fetch(`${srv.url}/__admin/fault`, { method: 'POST', body: JSON.stringify({ path: 'place-bid', lose: true }) });
+    expect(await hook.json()).toEqual({ ok: true, path: 'place-bid', times: 1, lose: true });
+    const post = () => fetch(`${srv.url}/api/v1/place-bid`, { method: 'POST', headers: HEADERS, body: JSON.stringify(single()) });
+    await expect(post()).rejects.toThrow();
+    const placed = await (await fetch(`${srv.url}/__admin/bids`)).json();
+    expect(placed.bids).toHaveLength(1);
+    expect(srv.state.userByRegisterId(DEMO.registerId).walletBalance).toBe(DEMO.wallet - 30);
+    expect(await (await post()).json()).toMatchObject({ status: true, info: { walletBalance: DEMO.wallet - 60 } });
+  });
+
+  it('refuses a lost-reply fault that is not true or false', async () => {
+    const hook = await fetch(`${srv.url}/__admin/fault`, { method: 'POST', body: JSON.stringify({ path: 'place-bid', lose: 'yes' }) });
+    expect(hook.status).toBe(400);
+    expect((await hook.json()).msg).toBe('lose must be true or false');
+  });
 });

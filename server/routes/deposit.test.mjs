@@ -105,6 +105,28 @@ describe('UPI deposit requests of the stand-in', () => {
     expect(await wallet()).toBe(DEMO.wallet);
   });
 
+  const loseNext = (path) => fetch(`${srv.url}/__admin/fault`, { method: 'POST', body: JSON.stringify({ path, lose: true }) });
+
+  it('opens the fund request of a first request whose reply is lost, and answers its repeat with it', async () => {
+    await loseNext('deposit-create-upi-fund-request');
+    await expect(create()).rejects.toThrow();
+    const repeat = await create();
+    expect(repeat.body).toMatchObject({ status: true, info: { remark: 1 } });
+    expect((await add(secondFor(repeat.body.info))).body.status).toBe(true);
+    expect(await wallet()).toBe(DEMO.wallet + 500);
+  });
+
+  it('credits a second request whose reply is lost, and its repeat credits nothing more', async () => {
+    const first = await create();
+    await loseNext('add-upi-deposit-fund-request');
+    await expect(add(secondFor(first.body.info))).rejects.toThrow();
+    expect(await deposits()).toHaveLength(1);
+    expect(await wallet()).toBe(DEMO.wallet + 500);
+    expect((await add(secondFor(first.body.info))).body).toMatchObject({ status: true, msg: 'Deposit already added' });
+    expect(await deposits()).toHaveLength(1);
+    expect(await wallet()).toBe(DEMO.wallet + 500);
+  });
+
   it('fails a request once with a server error page when the funds hook says so', async () => {
     const first = await create();
     await hook({ fault: { path: 'add-upi-deposit-fund-request', mode: 'fail', once: true } });

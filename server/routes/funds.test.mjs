@@ -103,6 +103,14 @@ describe('withdraw-fund-request of the stand-in', () => {
     expect(await withdrawals()).toEqual([]);
   });
 
+  it('with a lost-reply fault takes the request and drops the connection, once', async () => {
+    await fetch(`${srv.url}/__admin/fault`, { method: 'POST', body: JSON.stringify({ path: 'withdraw-fund-request', lose: true }) });
+    await expect(withdraw(UPI)).rejects.toThrow();
+    expect(await withdrawals()).toHaveLength(1);
+    expect(await wallet()).toBe(DEMO.wallet - UPI.amount);
+    expect((await withdraw(UPI)).body).toMatchObject({ status: true, info: { walletBalance: DEMO.wallet - 2 * UPI.amount } });
+  });
+
   it('takes a request at both ends of the window and the whole wallet', async () => {
     for (const clock of ['09:00', '18:00']) {
       await hook({ clock });
