@@ -171,6 +171,15 @@ export function bodyRule(body, members, { ordered = false } = {}) {
   return null;
 }
 
+/**
+ * A request whose `accessStatus` header tells the account's state ("1" active, "0" not): an
+ * active account sends "1". Gives the broken rule, or null.
+ */
+export function accessStatusOfUser(ctx, user) {
+  const sent = String(ctx.headers?.['accessstatus'] ?? '').trim();
+  return user?.accountStatus === true && sent === '0' ? 'Header accessStatus must be "1": the account is active' : null;
+}
+
 /** The first broken rule among `rules` as a 400 reply in the envelope, or null. */
 export function refuse(...rules) {
   const broken = rules.find((r) => r !== null);

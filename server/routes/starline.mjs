@@ -3,11 +3,28 @@
 // both markets ("place-starline-bid", "place-jackpot-bid"). Slot ids are 1xx for Starline and
 // 2xx for Jackpot (100 or 200 plus the slot's hour).
 import { fail, httpError, ok, userOf } from '../http.mjs';
-import { bodyRule, headerRule, refuse, SETS, T } from '../rules.mjs';
+import { accessStatusOfUser, bodyRule, headerRule, refuse, SETS, T } from '../rules.mjs';
+import { pannaFamily } from './pannaRules.mjs';
+import { JACKPOT_TYPES, STARLINE_TYPES } from './starlineTypes.mjs';
 
+/**
+ * `boards`: the type keys (lower case, trimmed) the market's grid opens a board for; the other
+ * types of its list take no bids.
+ */
 const MARKETS = {
-  starline: { label: 'Starline', base: 100 },
-  jackpot: { label: 'Jackpot', base: 200 },
+  starline: {
+    label: 'Starline',
+    base: 100,
+    types: STARLINE_TYPES,
+    boards: ['singledigits', 'singlepana', 'doublepana', 'triplepana', 'spdptp', 'spmotor', 'dpmotor', 'oddeven'],
+  },
+  jackpot: {
+    label: 'Jackpot',
+    base: 200,
+    types: JACKPOT_TYPES,
+    // The Jackpot grid opens the DP motor board for "doublepana" too.
+    boards: ['singledigits', 'oddeven', 'singlepana', 'doublepana', 'dpmotor', 'triplepana', 'spdptp', 'spmotor', 'jodi'],
+  },
 };
 
 /** The market of a slot id, by its hundreds; undefined for an id of neither. */
@@ -109,7 +126,7 @@ function slotList(market) {
     if (clock.bad) return httpError(400, clock.bad);
     const user = userOf(ctx);
     if (!user) return httpError(401, 'Unauthorized');
-    const badBody = refuse(bodyRule(ctx.body, [['registerId', T.nonEmptyText]]));
+    const badBody = refuse(accessStatusOfUser(ctx, user), bodyRule(ctx.body, [['registerId', T.nonEmptyText]]));
     if (badBody) return badBody;
     if (ctx.body.registerId !== String(user.registerId)) return httpError(403, 'registerId does not match the session');
 
@@ -130,6 +147,44 @@ function slotList(market) {
 const ITEM_KEYS = 'sessionType,digit,pana,bidAmount';
 const isWhole = (v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
+const MAX_POINTS = 1000;
+const MIN_POINTS = 10;
+
+const digitKey = { test: (k) => /^[0-9]$/.test(k), what: 'one digit 0-9' };
+const pannaKey = (families, what) => ({ test: (k) => families.includes(pannaFamily(k)), what });
+
+/**
+ * The key each game's items carry, by type key, as its board builds it (an Odd or Even entry
+ * goes as its five digits; the motor boards send the pannas of their family). `minBid`: the
+ * board takes its minimum from the fee settings rather than its own.
+ */
+const GAMES = {
+  singledigits: { key: digitKey, minBid: true },
+  oddeven: { key: digitKey },
+  jodi: { key: { test: (k) => /^[0-9]{2}$/.test(k), what: 'a jodi of two digits' } },
+  singlepana: { key: pannaKey(['SP'], 'a single panna (SP)') },
+  spmotor: { key: pannaKey(['SP'], 'a single panna (SP)') },
+  doublepana: { key: pannaKey(['DP'], 'a double panna (DP)') },
+  dpmotor: { key: pannaKey(['DP'], 'a double panna (DP)') },
+  triplepana: { key: pannaKey(['TP'], 'a triple panna (TP)'), minBid: true },
+  spdptp: { key: pannaKey(['SP', 'DP', 'TP'], 'a panna (SP, DP or TP)') },
+};
+
+/**
+ * The game of a set's `gameType`: a type of the market's list, as the list spells it (blanks
+ * and case kept), that the market takes bids on; the broken rule otherwise.
+ */
+function gameOf(market, gameType, state) {
+  const m = MARKETS[market];
+  const offered = m.types.map((t) => t.type).filter((t) => typeof t === 'string' && m.boards.includes(t.trim().toLowerCase()));
+  if (!offered.includes(gameType)) {
+    return { bad: `gameType must be a ${m.label} game type as its list spells it (${offered.map((t) => JSON.stringify(t)).join(', ')})` };
+  }
+  const game = GAMES[gameType.trim().toLowerCase()];
+  const min = game.minBid ? state.settings.fees.minBid : MIN_POINTS;
+  return { key: game.key, min, max: MAX_POINTS };
+}
+
 const BODY = [
   ['registerId', T.nonEmptyText],
   ['gameId', (v) => (typeof v === 'string' && /^[0-9]+$/.test(v) ? null : 'the slot id as decimal text (a JSON string)')],
@@ -138,8 +193,12 @@ const BODY = [
   ['bid', (v) => (Array.isArray(v) && v.length > 0 ? null : 'a non-empty list')],
 ];
 
-/** The items of a set: no session, the key as both digit and pana, whole points above 0, summing to the total. */
-function checkItems(b) {
+/**
+ * The items of a set: no session, the game's key as both digit and pana, each key once, whole
+ * points within the game's range, summing to the total.
+ */
+function checkItems(b, game) {
+  const seen = new Set();
   for (const [i, item] of b.bid.entries()) {
     if (!item || typeof item !== 'object' || Array.isArray(item)) return `bid[${i}] must be an object`;
     const keys = Object.keys(item).join(',');
@@ -147,7 +206,14 @@ function checkItems(b) {
     if (item.sessionType !== '') return `bid[${i}].sessionType must be the empty text (the market has no sessions)`;
     if (typeof item.digit !== 'string' || !/^[0-9]{1,3}$/.test(item.digit)) return `bid[${i}].digit must be a digit, jodi or pana as text`;
     if (item.pana !== item.digit) return `bid[${i}].pana must be the same text as digit`;
+    if (!game.key.test(item.digit)) return `bid[${i}] of ${JSON.stringify(b.gameType)} must hold ${game.key.what} (has "${item.digit}")`;
+    // A key goes once in a set: the board adds up the points of repeated entries before it sends.
+    if (seen.has(item.digit)) return `bid[${i}] repeats the key of an earlier item ("${item.digit}")`;
+    seen.add(item.digit);
     if (!isWhole(item.bidAmount) || item.bidAmount < 1) return `bid[${i}].bidAmount must be a whole JSON number above 0`;
+    if (item.bidAmount < game.min || item.bidAmount > game.max) {
+      return `bid[${i}].bidAmount must be from ${game.min} to ${game.max} points for ${JSON.stringify(b.gameType)} (has ${item.bidAmount})`;
+    }
   }
   const sum = b.bid.reduce((s, item) => s + item.bidAmount, 0);
   if (sum !== b.bidAmount) return `bidAmount ${b.bidAmount} is not the sum of the items (${sum})`;
@@ -161,7 +227,7 @@ function placeBid(market) {
     const user = userOf(ctx);
     if (!user) return httpError(401, 'Unauthorized');
     const b = ctx.body;
-    const badBody = bodyRule(b, BODY, { ordered: true }) ?? checkItems(b);
+    const badBody = accessStatusOfUser(ctx, user) ?? bodyRule(b, BODY, { ordered: true });
     if (badBody) return httpError(400, badBody);
     if (b.registerId !== String(user.registerId)) return httpError(403, 'registerId does not match the session');
 
@@ -171,6 +237,10 @@ function placeBid(market) {
       const what = owner ? `a ${MARKETS[owner].label} slot` : 'no slot of either market';
       return httpError(400, `gameId ${b.gameId} is ${what}, not a ${MARKETS[market].label} one`);
     }
+    // The game types and their keys are the market's own.
+    const game = gameOf(market, b.gameType, ctx.state);
+    const badItems = game.bad ?? checkItems(b, game);
+    if (badItems) return httpError(400, badItems);
     const slot = ctx.state.extra.starlineSlots?.[user.registerId]?.[id];
     if (!slot) return httpError(400, `gameId ${b.gameId} is not among the slots listed today`);
     if (slot.closed) return fail('Bidding is closed for this slot.');
