@@ -21,12 +21,13 @@ const isDay = (v) => {
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
 };
 const dayRule = (v) => (isDay(v) ? null : 'a day as "yyyy-MM-dd"');
-const positive = (v) => (Number.isSafeInteger(v) && v >= 1 ? null : 'a whole JSON number of at least 1');
+/** The histories ask for a whole day on one page: page 1 of at most 10000 records. */
+const exactly = (n) => (v) => (v === n ? null : `the JSON number ${n}`);
 
 const BODY = [
   ['registerId', T.text],
-  ['pageIndex', positive],
-  ['recordLimit', positive],
+  ['pageIndex', exactly(1)],
+  ['recordLimit', exactly(10000)],
   ['placeType', placeTypeRule],
   ['fromDate', dayRule],
 ];

@@ -97,6 +97,12 @@ describe('bet-history of the stand-in', () => {
     ['the keys in another order', { pageIndex: 1, ...historyBody() }, HEADERS, 400],
     ['a key missing', Object.fromEntries(Object.entries(historyBody()).filter(([k]) => k !== 'recordLimit')), HEADERS, 400],
     ['a number as text', historyBody({ pageIndex: '1' }), HEADERS, 400],
+    // A day's history is asked for whole: page 1 of 10000 records.
+    ['a page other than the first', historyBody({ pageIndex: 2 }), HEADERS, 400, 'pageIndex must be the JSON number 1'],
+    ['a page size of 10', historyBody({ recordLimit: 10 }), HEADERS, 400, 'recordLimit must be the JSON number 10000'],
+    ['a page size above 10000', historyBody({ recordLimit: 10001 }), HEADERS, 400, 'recordLimit must be the JSON number 10000'],
+    ['a Starline history by pages of 20', historyBody({ placeType: 'starline', recordLimit: 20 }), HEADERS, 400, 'recordLimit must be the JSON number 10000'],
+    ['a Jackpot history from page 3', historyBody({ placeType: 'jackpot', pageIndex: 3 }), HEADERS, 400, 'pageIndex must be the JSON number 1'],
     ['a register id as a number', historyBody({ registerId: 1001 }), HEADERS, 400],
     ['an unknown place type', historyBody({ placeType: 'main' }), HEADERS, 400],
     ['a day in another form', historyBody({ fromDate: '15-03-2024' }), HEADERS, 400],
@@ -105,8 +111,10 @@ describe('bet-history of the stand-in', () => {
     ['an unknown token', historyBody(), replace('Authorization', 'Bearer nobody'), 401],
     ["another user's register id", historyBody({ registerId: 'REG2002' }), HEADERS, 403],
     ['an empty register id', historyBody({ registerId: '' }), HEADERS, 403],
-  ])('refuses %s', async (_name, body, headers, status) => {
-    expect((await history(body, headers)).status).toBe(status);
+  ])('refuses %s', async (_name, body, headers, status, msg) => {
+    const reply = await history(body, headers);
+    expect(reply.status).toBe(status);
+    if (msg) expect(reply.body).toEqual({ status: false, msg });
   });
 });
 
