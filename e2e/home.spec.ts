@@ -44,6 +44,14 @@ async function drawerEntry(page: Page, label: string) {
 
 const bar = (page: Page) => shell(page).getByRole('navigation', { name: 'Bottom bar' });
 
+test("the drawer names the user with the mobile number masked, as the account's profile gives it", async ({ page }) => {
+  await signIn(page);
+  await shell(page).getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect(menu.getByText('Demo Player', { exact: true })).toBeVisible();
+  await expect(menu.getByText('98******10', { exact: true })).toBeVisible();
+});
+
 test('a signed-in user walks every drawer entry and bottom-bar page and comes home with Back', async ({ page }) => {
   await signIn(page);
   await expect(shell(page).getByLabel('wallet balance')).toHaveText('₹5000');

@@ -33,7 +33,6 @@ function seedUsers() {
       registerId: DEMO.registerId,
       fullName: DEMO.name,
       mobileNo: DEMO.mobile,
-      mobileNoEnc: 'OTg3NjU0MzIxMA==',
       password: DEMO.password,
       mpin: DEMO.mpin,
       walletBalance: DEMO.wallet,

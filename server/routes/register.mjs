@@ -39,7 +39,6 @@ function userRegister(ctx) {
     registerId: `REG${userId}`,
     fullName: b.fullName,
     mobileNo,
-    mobileNoEnc: Buffer.from(mobileNo).toString('base64'),
     password: b.password,
     mpin: b.security_pin,
     walletBalance: 0,

@@ -45,7 +45,7 @@ describe('user-register', () => {
     expect((await post('verify-mpin', { registerId, pinNo: 1234 }, withToken(accessToken))).body.status).toBe(false);
 
     const details = await post('user-details-by-register-id', { registerId }, withToken(accessToken));
-    expect(details.body.info).toMatchObject({ registerId, fullName: 'Asha', mobileNo: String(NEW_MOBILE), walletBalance: 0 });
+    expect(details.body.info).toMatchObject({ registerId, fullName: 'Asha', mobileNo: String(NEW_MOBILE), mobileNoEnc: '91******80', walletBalance: 0 });
   });
 
   it('refuses a known number with the "already registered" message and keeps its account as it was', async () => {

@@ -2,13 +2,19 @@
 import { httpError, ok, userOf } from '../http.mjs';
 import { bodyRule, headerRule, refuse, SETS, T } from '../rules.mjs';
 
+/** A mobile number as the drawer shows it: the first and last two digits, stars between ("98******10"). */
+function maskedMobile(mobile) {
+  const m = String(mobile);
+  return m.length <= 4 ? '*'.repeat(m.length) : `${m.slice(0, 2)}${'*'.repeat(m.length - 4)}${m.slice(-2)}`;
+}
+
 export function profileOf(u) {
   return {
     userId: u.userId,
     registerId: u.registerId,
     fullName: u.fullName,
     mobileNo: u.mobileNo,
-    mobileNoEnc: u.mobileNoEnc,
+    mobileNoEnc: maskedMobile(u.mobileNo),
     walletBalance: u.walletBalance,
     accountStatus: u.accountStatus,
     emailId: u.emailId,

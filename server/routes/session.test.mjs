@@ -43,7 +43,7 @@ describe('user-details-by-register-id', () => {
     ["the sign-in's set", SIGN_IN],
   ])('answers the profile the client reads to %s', async (_c, headers) => {
     const r = await details(headers);
-    expect(r).toMatchObject({ code: 200, body: { status: true, info: { registerId: DEMO.registerId, walletBalance: DEMO.wallet, accountStatus: true, mobileNo: DEMO.mobile } } });
+    expect(r).toMatchObject({ code: 200, body: { status: true, info: { registerId: DEMO.registerId, walletBalance: DEMO.wallet, accountStatus: true, mobileNo: DEMO.mobile, mobileNoEnc: '98******10' } } });
   });
 
   it.each([
