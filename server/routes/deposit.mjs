@@ -2,7 +2,13 @@
 // says was made and answers the values that "add-upi-deposit-fund-request" must send back;
 // that second request credits the wallet, once per hashKey. Both check the deposit header set,
 // the exact body the app sends and the session's register id. The credited deposits are listed
-// at GET /__admin/deposits; faults and payment settings are set through POST /__admin/funds.
+// at GET /__admin/deposits, with those held as pending; faults and payment settings are set
+// through POST /__admin/funds.
+//
+// The server learns from the payment network, not from the app, whether a payment has settled.
+// The stand-in plays that part through POST /__admin/deposits { hold: true }: while it is on,
+// a reported deposit is recorded as pending (as for a payment the UPI app only submitted) and
+// the wallet is left alone until POST /__admin/deposits/confirm credits the pending ones.
 import { createHash } from 'node:crypto';
 import { httpError, ok, userOf } from '../http.mjs';
 import { bodyRule, headerRule, refuse, SETS, T } from '../rules.mjs';
@@ -26,7 +32,7 @@ const ADD_MEMBERS = [...CREATE_MEMBERS, ['timestamp', T.whole], ['paymentHash', 
 
 /** The stand-in's deposit records: fund requests by hashKey, and the credited deposits. */
 function depositState(state) {
-  return (state.extra.upiDeposits ??= { requests: new Map(), credited: [], remarks: 0 });
+  return (state.extra.upiDeposits ??= { requests: new Map(), credited: [], pending: [], hold: false, remarks: 0 });
 }
 
 /** The checks both requests share; the user of the session, or the refusal. */
@@ -79,10 +85,51 @@ function addDepositFund(ctx) {
   const matches = sameRequest(request, b) && b.paymentHash === request.paymentHash && b.timestamp === Number(request.timestamp) && b.remark === request.remark;
   if (!matches) return httpError(400, 'The deposit does not match its fund request');
   if (d.credited.some((c) => c.hashKey === b.hashKey)) return ok({ walletBalance: user.walletBalance }, 'Deposit already added');
-  user.walletBalance += b.amount;
+  if (d.pending.some((c) => c.hashKey === b.hashKey)) return ok({ walletBalance: user.walletBalance }, PENDING_AGAIN);
   const { registerId, depositType, amount, hashKey, timestamp, paymentHash, remark } = b;
-  d.credited.push({ registerId, depositType, amount, hashKey, timestamp, paymentHash, remark, at: new Date().toISOString() });
+  const record = { registerId, depositType, amount, hashKey, timestamp, paymentHash, remark, at: new Date().toISOString() };
+  if (d.hold) {
+    d.pending.push(record);
+    return ok({ walletBalance: user.walletBalance }, PENDING);
+  }
+  user.walletBalance += b.amount;
+  d.credited.push(record);
   return ok({ walletBalance: user.walletBalance }, 'Deposit successful and updated');
+}
+
+const PENDING = 'Deposit received; it is credited once the payment is confirmed';
+const PENDING_AGAIN = 'Deposit already received; it is credited once the payment is confirmed';
+
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** POST /__admin/deposits: `hold` (true or false) holds the deposits reported from now on as pending, or not. */
+function setHold(ctx) {
+  const b = ctx.body;
+  if (!isObject(b) || Object.keys(b).join(',') !== 'hold' || typeof b.hold !== 'boolean') return httpError(400, 'Body must be { "hold": true or false }');
+  const d = depositState(ctx.state);
+  d.hold = b.hold;
+  return { ok: true, hold: d.hold };
+}
+
+/**
+ * POST /__admin/deposits/confirm: the pending deposits are confirmed and credited, each once
+ * (only the one of `hashKey` when given).
+ */
+function confirmPending(ctx) {
+  const b = ctx.body;
+  if (!isObject(b) || Object.keys(b).some((k) => k !== 'hashKey') || (b.hashKey !== undefined && typeof b.hashKey !== 'string')) {
+    return httpError(400, 'Body must be {} or { "hashKey": text }');
+  }
+  const d = depositState(ctx.state);
+  const confirmed = d.pending.filter((p) => b.hashKey === undefined || p.hashKey === b.hashKey);
+  if (b.hashKey !== undefined && confirmed.length === 0) return httpError(404, 'No pending deposit for this hashKey');
+  for (const p of confirmed) {
+    const user = ctx.state.userByRegisterId(p.registerId);
+    if (user) user.walletBalance += p.amount;
+    d.credited.push(p);
+  }
+  d.pending = d.pending.filter((p) => !confirmed.includes(p));
+  return { ok: true, confirmed: confirmed.length };
 }
 addDepositFund.ownHeaderCheck = true;
 
@@ -92,6 +139,8 @@ export const routes = {
 };
 
 export const admin = {
-  // The deposits the stand-in has credited, as they were sent.
-  'GET deposits': (ctx) => ({ ok: true, deposits: depositState(ctx.state).credited }),
+  // The deposits the stand-in has credited, as they were sent, and those held as pending.
+  'GET deposits': (ctx) => ({ ok: true, deposits: depositState(ctx.state).credited, pending: depositState(ctx.state).pending }),
+  'POST deposits': setHold,
+  'POST deposits/confirm': confirmPending,
 };

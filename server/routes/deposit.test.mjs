@@ -25,7 +25,12 @@ const post = async (path, body, headers = HEADERS) => {
 const create = (body = CREATE, headers) => post('deposit-create-upi-fund-request', body, headers);
 const add = (body, headers) => post('add-upi-deposit-fund-request', body, headers);
 const hook = (body) => fetch(`${srv.url}/__admin/funds`, { method: 'POST', body: JSON.stringify(body) });
-const deposits = async () => (await (await fetch(`${srv.url}/__admin/deposits`)).json()).deposits;
+const listed = async () => (await fetch(`${srv.url}/__admin/deposits`)).json();
+const deposits = async () => (await listed()).deposits;
+const admin = async (path, body) => {
+  const r = await fetch(`${srv.url}/__admin/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return { code: r.status, body: await r.json() };
+};
 /** The session controller's header set, for reading the wallet. */
 const SESSION = ['deviceId', 'deviceName', 'accessStatus', 'Content-Type', 'Accept', 'Authorization'].map((k) => HEADERS.find(([name]) => name === k));
 const wallet = async () => {
@@ -125,6 +130,56 @@ describe('UPI deposit requests of the stand-in', () => {
     expect((await add(secondFor(first.body.info))).body).toMatchObject({ status: true, msg: 'Deposit already added' });
     expect(await deposits()).toHaveLength(1);
     expect(await wallet()).toBe(DEMO.wallet + 500);
+  });
+
+  describe('a payment the network has not confirmed yet', () => {
+    beforeEach(async () => {
+      expect(await admin('deposits', { hold: true })).toEqual({ code: 200, body: { ok: true, hold: true } });
+    });
+
+    it('is taken as pending, credited nothing, until it is confirmed, and then credited once', async () => {
+      const first = await create();
+      const reported = await add(secondFor(first.body.info));
+      expect(reported).toMatchObject({ code: 200, body: { status: true, msg: 'Deposit received; it is credited once the payment is confirmed', info: { walletBalance: DEMO.wallet } } });
+      expect((await add(secondFor(first.body.info))).body).toMatchObject({ status: true, msg: 'Deposit already received; it is credited once the payment is confirmed' });
+      expect(await wallet()).toBe(DEMO.wallet);
+      expect(await listed()).toEqual({ ok: true, deposits: [], pending: [{ ...secondFor(first.body.info), at: expect.any(String) }] });
+
+      expect(await admin('deposits/confirm', {})).toEqual({ code: 200, body: { ok: true, confirmed: 1 } });
+      expect(await wallet()).toBe(DEMO.wallet + 500);
+      expect(await listed()).toMatchObject({ deposits: [secondFor(first.body.info)], pending: [] });
+      expect((await add(secondFor(first.body.info))).body).toMatchObject({ status: true, msg: 'Deposit already added' });
+      expect(await admin('deposits/confirm', {})).toEqual({ code: 200, body: { ok: true, confirmed: 0 } });
+      expect(await wallet()).toBe(DEMO.wallet + 500);
+    });
+
+    it('confirms only the deposit of a hashKey when one is named', async () => {
+      const one = await create();
+      await add(secondFor(one.body.info));
+      const otherBody = { ...CREATE, amount: 300, hashKey: '17000000000000043' };
+      const other = await create(otherBody);
+      await add(secondFor(other.body.info, otherBody));
+      expect(await admin('deposits/confirm', { hashKey: otherBody.hashKey })).toEqual({ code: 200, body: { ok: true, confirmed: 1 } });
+      expect(await wallet()).toBe(DEMO.wallet + 300);
+      expect((await listed()).pending).toMatchObject([{ hashKey: CREATE.hashKey }]);
+      expect((await admin('deposits/confirm', { hashKey: 'none' })).code).toBe(404);
+    });
+
+    it('is credited at once again when the hold is off', async () => {
+      await admin('deposits', { hold: false });
+      const first = await create();
+      expect((await add(secondFor(first.body.info))).body.msg).toBe('Deposit successful and updated');
+      expect(await wallet()).toBe(DEMO.wallet + 500);
+    });
+  });
+
+  it.each([
+    ['deposits', { hold: 'yes' }],
+    ['deposits', {}],
+    ['deposits/confirm', { hashKey: 5 }],
+    ['deposits/confirm', { all: true }],
+  ])('refuses the %s hook with %j', async (path, body) => {
+    expect((await admin(path, body)).code).toBe(400);
   });
 
   it('fails a request once with a server error page when the funds hook says so', async () => {
