@@ -8,6 +8,7 @@ import { LocaleHelper, resetLocaleHelperForTests } from '../l10n/LocaleHelper';
 import { appService, type AppLifecycleService } from '../platform/app';
 import { memoryStorage } from '../platform/storage';
 import { LocalStore, resetAppStoreForTests } from '../session/store';
+import { BOOT_SPLASH_ID } from '../features/auth/bootSplash';
 
 function Screen() {
   const l = useAppLocalizations();
@@ -52,6 +53,22 @@ describe('MyApp with a screen that fails to draw', () => {
   afterEach(() => {
     appService.reset();
     vi.restoreAllMocks();
+  });
+
+  it('shows the failure screen when the first screen cannot be drawn, with the page\'s own splash gone', async () => {
+    await resetAppStoreForTests(new LocalStore(() => memoryStorage())).open();
+    resetLocaleHelperForTests();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    appService.set(quietApp);
+    // As index.html paints it before any script has arrived: over the whole page.
+    document.body.insertAdjacentHTML('beforeend', `<div id="${BOOT_SPLASH_ID}"><h1>Quon GAME</h1></div>`);
+    void rootNavigator.pushAndRemoveAll(<BrokenScreen />, { name: 'SplashScreen' });
+    render(<MyApp />);
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong.');
+    expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Quon GAME' })).toBeNull();
   });
 
   it.each([

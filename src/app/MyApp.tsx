@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorHost, rootNavigator } from '../ui/navigator';
 import { createAppTheme } from '../ui/theme';
@@ -7,6 +7,7 @@ import { ToastHost } from '../platform/ToastHost';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { AppLocalizationsProvider } from '../l10n';
 import { useLocaleCode } from '../l10n/LocaleHelper';
+import { removeBootSplash } from '../features/auth/bootSplash';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 /** The app's title, as the system shows it. */
@@ -25,6 +26,10 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  // The page's own splash lies over the app: it goes with the app's first frame. The splash
+  // screen has taken it over by then (its effects run first); when the first screen could not
+  // be drawn, the failure screen must not stay hidden under it.
+  useLayoutEffect(() => removeBootSplash(), []);
   useEffect(() => {
     const app = appService.get();
     rootNavigator.onExit = () => void app.exit();
