@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { devLog } from '../base/devLog';
 import { useAppLocalizations } from '../l10n';
 import { AppLoader } from './AppLoader';
@@ -37,6 +37,14 @@ function loadScreen<P extends object>(source: ScreenSource<P>): Promise<Componen
   return pending;
 }
 
+/**
+ * Starts loading a screen's code ahead of its opening. A failure is only passed on: the
+ * opening itself tries again.
+ */
+export function preloadScreen<P extends object>(source: ScreenSource<P>): Promise<void> {
+  return loadScreen(source).then(() => undefined);
+}
+
 type State<P> = { phase: 'loading' } | { phase: 'ready'; Screen: ComponentType<P> } | { phase: 'failed' };
 
 export interface LazyScreenProps<P extends object> {
@@ -51,7 +59,7 @@ export interface LazyScreenProps<P extends object> {
 /**
  * A screen whose code comes in its own chunk: a loader until the code is there, then the
  * screen. When the code cannot be loaded the user is told and taken back, where the next
- * opening tries again.
+ * opening tries again; a screen with nothing beneath it offers Retry instead.
  */
 export function LazyScreen<P extends object>({ source, props, name, logTag }: LazyScreenProps<P>) {
   const l = useAppLocalizations();
@@ -87,8 +95,11 @@ export function LazyScreen<P extends object>({ source, props, name, logTag }: La
   if (state.phase === 'ready') return <state.Screen {...props} />;
   if (state.phase === 'failed') {
     return (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF', p: 2 }}>
+      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, bgcolor: '#FFFFFF', p: 2 }}>
         <Typography sx={{ color: ColorsR.appColorRed, fontSize: 16, fontWeight: 600, textAlign: 'center' }}>{failedText}</Typography>
+        <Button variant="contained" color="brand" onClick={() => setState({ phase: 'loading' })}>
+          {l?.retry ?? 'Retry'}
+        </Button>
       </Box>
     );
   }

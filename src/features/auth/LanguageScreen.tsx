@@ -11,7 +11,7 @@ import { LoginWithMpinScreen } from './LoginWithMpinScreen';
 import { EnterMobileScreen } from './EnterMobileScreen';
 
 /** The languages the chooser offers, in this order. */
-export const CHOOSER_LANGUAGES = [
+const CHOOSER_LANGUAGES = [
   { code: 'en', nativeName: 'English', englishName: 'English' },
   { code: 'hi', nativeName: 'हिंदी', englishName: 'Hindi' },
   { code: 'kn', nativeName: 'ಕನ್ನಡ', englishName: 'Kannada' },

@@ -1,49 +1,15 @@
-import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../../ui/navigator';
-import { captureLog, fakeConnectivity, fakeDevice, fakeLocalNotifications, fakePush, type Mode } from '../../platform/startupFakes';
-import { resetLocaleHelperForTests } from '../../l10n/LocaleHelper';
-import { connectivityService } from '../../platform/network';
-import { deviceService } from '../../platform/device';
-import { localNotificationsService } from '../../platform/localNotifications';
-import { pushService } from '../../platform/push';
-import { memoryStorage } from '../../platform/storage';
-import { LocalStore, appStore, resetAppStoreForTests, type JsonValue } from '../../session/store';
+import { act, screen } from '@testing-library/react';
+import type { Navigator } from '../../ui/navigator';
+import { preloadScreen } from '../../ui/LazyScreen';
+import { captureLog, fakeDevice, fakeLocalNotifications, fakePush } from '../../platform/startupFakes';
+import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import page from '../../../index.html?raw';
-import { BOOT_SPLASH_ID, SplashScreen, TITLE_ANIMATION_MS, TITLE_START_OPACITY, loadLanguageScreen } from './SplashScreen';
+import { BOOT_SPLASH_ID } from './bootSplash';
+import { LANGUAGE_SCREEN, SplashScreen, TITLE_ANIMATION_MS, TITLE_START_OPACITY } from './SplashScreen';
+import { advance, resetSplashServices, startSplash as start, type SplashSetup as Setup } from './testing/splash';
 
-interface Setup {
-  online?: Mode | 'offline';
-  push?: ReturnType<typeof fakePush>;
-  notifications?: ReturnType<typeof fakeLocalNotifications>;
-  device?: ReturnType<typeof fakeDevice>;
-  stored?: Record<string, JsonValue>;
-  strict?: boolean;
-}
-
-async function start(s: Setup = {}) {
-  const initial = Object.fromEntries(Object.entries(s.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]));
-  await resetAppStoreForTests(new LocalStore(() => memoryStorage(initial))).open();
-  resetLocaleHelperForTests();
-  const push = s.push ?? fakePush();
-  const notifications = s.notifications ?? fakeLocalNotifications();
-  const device = s.device ?? fakeDevice();
-  const connectivity = fakeConnectivity(s.online ?? 'ok');
-  pushService.set(push.service);
-  localNotificationsService.set(notifications.service);
-  deviceService.set(device);
-  connectivityService.set(connectivity);
-  const nav = new Navigator();
-  const replace = vi.spyOn(nav, 'replace');
-  void nav.push(<SplashScreen />, { name: 'SplashScreen' });
-  const host = <NavigatorHost navigator={nav} />;
-  render(s.strict ? <StrictMode>{host}</StrictMode> : host);
-  return { nav, push, notifications, device, connectivity, replace };
-}
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const topName = (nav: Navigator) => nav.top?.name;
 
 /** Checks that the splash is still up 1 ms before `at` (from now) and gone at `at`. */
@@ -59,7 +25,7 @@ let log: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
   // The chooser's chunk arrives while the splash shows; have it ready so the fake clock alone drives the screen.
-  await loadLanguageScreen();
+  await preloadScreen(LANGUAGE_SCREEN);
 });
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
@@ -67,7 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  for (const s of [pushService, localNotificationsService, deviceService, connectivityService]) s.reset();
+  resetSplashServices();
 });
 
 describe('SplashScreen start-up', () => {
@@ -210,6 +176,49 @@ describe('SplashScreen start-up', () => {
     expect(push.names().filter((n) => n === 'requestPermission')).toHaveLength(1);
     expect(push.names().filter((n) => n === 'onMessage')).toHaveLength(1);
     expect(replace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a splash drawn afresh in the same run (the stack started over after a failure)', () => {
+  /** What the app's recovery does: a new copy of the first screen, alone on the stack. */
+  const drawAfresh = (nav: Navigator) => act(() => void nav.pushAndRemoveAll(<SplashScreen />, { name: 'SplashScreen' }));
+
+  it('during the start-up work: waits for the same departure and sets nothing up a second time', async () => {
+    const { nav, push, notifications, device, replace } = await start();
+    await advance(1000);
+    drawAfresh(nav);
+    await expectDepartureAt(nav, 2000);
+    await advance(20_000);
+    expect(replace).toHaveBeenCalledTimes(1);
+    for (const name of ['requestPermission', 'getToken', 'onTokenRefresh', 'onMessage', 'onMessageOpenedApp']) {
+      expect(push.names().filter((n) => n === name)).toEqual([name]);
+    }
+    expect(notifications.names()).toEqual(['initialize', 'createChannelIfAbsent', 'requestPermission']);
+    expect(device.getInfo).toHaveBeenCalledTimes(1);
+    expect(log.of('Splash').filter((l) => l === '🚀 Starting init...')).toHaveLength(1);
+  });
+
+  it('after the departure was due: gives way at once', async () => {
+    const { nav, push } = await start();
+    await advance(1000);
+    // The failure screen stood in for the stack until after the departure time.
+    act(() => void nav.pushAndRemoveAll(<p>failure</p>, { name: 'Failure' }));
+    await advance(10_000);
+    drawAfresh(nav);
+    await advance(0);
+    expect(topName(nav)).toBe('LanguageScreen');
+    expect(screen.getByRole('heading', { name: 'Choose Language' })).toBeInTheDocument();
+    expect(push.names().filter((n) => n === 'onMessage')).toHaveLength(1);
+  });
+
+  it('a foreground message still becomes one notification, not one per splash', async () => {
+    const { nav, push, notifications } = await start();
+    await advance(500);
+    drawAfresh(nav);
+    await expectDepartureAt(nav, 2500);
+    push.feed.message({ data: { title: 'Results', body: 'Kalyan is open' } });
+    await advance(0);
+    expect(notifications.shown).toHaveLength(1);
   });
 });
 

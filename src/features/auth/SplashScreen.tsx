@@ -3,9 +3,9 @@ import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { BRAND_ORANGE } from '../../ui/theme';
 import { useRoute } from '../../ui/navigator';
-import { describeError } from '../../platform/steps';
-import { devLog } from '../../base/devLog';
-import { initializeAllDependencies } from './splashStartup';
+import { LazyScreen, preloadScreen, type ScreenSource } from '../../ui/LazyScreen';
+import { bootSplash } from './bootSplash';
+import { startUpOnce } from './splashStartup';
 
 /** The title's entrance. */
 export const TITLE_ANIMATION_MS = 900;
@@ -17,8 +17,6 @@ const NEXT_SCREEN_FADE_MS = 500;
  * that starts fully transparent, so the page would count as blank until the next screen.
  */
 export const TITLE_START_OPACITY = 0.01;
-/** The id of the splash that index.html paints before any script has arrived. */
-export const BOOT_SPLASH_ID = 'boot-splash';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const titleFadeIn = keyframes`from { opacity: ${TITLE_START_OPACITY}; } to { opacity: 1; }`;
@@ -26,15 +24,12 @@ const scaleIn = keyframes`from { transform: scale(0.6); } to { transform: scale(
 /** Ease-out with a slight overshoot before it settles. */
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
-// The language chooser and the sign-in screens behind it come in their own chunk, loaded
-// while the splash shows, so the first screen appears sooner.
-let chooser: Promise<typeof import('./LanguageScreen')> | undefined;
-export function loadLanguageScreen() {
-  return (chooser ??= import('./LanguageScreen').catch((e: unknown) => {
-    chooser = undefined;
-    throw e;
-  }));
-}
+/**
+ * The language chooser and the sign-in screens behind it come in their own chunk, loaded
+ * while the splash shows, so the first screen appears sooner. A failed load is tried again
+ * when the splash gives way, and from the chooser's failure text.
+ */
+export const LANGUAGE_SCREEN: ScreenSource<object> = { load: () => import('./LanguageScreen').then((m) => m.LanguageScreen) };
 
 /** Lets `to` run on from the point that `from`'s running animation has reached. */
 function continueAnimation(from: Element | null | undefined, to: Element | null) {
@@ -51,7 +46,7 @@ function continueAnimation(from: Element | null | undefined, to: Element | null)
  * neither jumps nor fades in a second time. Without such a copy nothing happens.
  */
 function takeOverBootSplash(fade: HTMLElement | null, title: HTMLElement | null, doc: Document = document): void {
-  const boot = doc.getElementById(BOOT_SPLASH_ID);
+  const boot = bootSplash(doc);
   if (!boot) return;
   continueAnimation(boot.querySelector('.fade'), fade);
   continueAnimation(boot.querySelector('h1'), title);
@@ -69,6 +64,8 @@ function FadeInRoute({ children }: { children: ReactNode }) {
 /**
  * The first screen: the title fades and scales in while the start-up work runs (push set-up
  * and device identity); the language chooser replaces it once, three seconds after that work.
+ * The work runs once per run of the app: a splash drawn again after a failure waits for the
+ * same departure (or leaves at once when it has passed).
  */
 export function SplashScreen() {
   const route = useRoute();
@@ -80,22 +77,17 @@ export function SplashScreen() {
   useLayoutEffect(() => takeOverBootSplash(fade.current, title.current), []);
 
   useEffect(() => {
-    // Once per run, even where effects run twice.
+    // One departure per splash, even where effects run twice.
     if (started.current) return;
     started.current = true;
-    loadLanguageScreen().catch(() => undefined);
-    void initializeAllDependencies(() => {
-      loadLanguageScreen().then(
-        ({ LanguageScreen }) => {
-          if (!route.isMounted() || !route.isOnTop()) return;
-          void route.navigator.replace(
-            <FadeInRoute>
-              <LanguageScreen />
-            </FadeInRoute>,
-            { name: 'LanguageScreen' },
-          );
-        },
-        (e: unknown) => devLog('Splash', `Language screen could not be loaded: ${describeError(e)}`),
+    preloadScreen(LANGUAGE_SCREEN).catch(() => undefined);
+    void startUpOnce().then(() => {
+      if (!route.isMounted() || !route.isOnTop()) return;
+      void route.navigator.replace(
+        <FadeInRoute>
+          <LazyScreen source={LANGUAGE_SCREEN} props={{}} name="LanguageScreen" logTag="Splash" />
+        </FadeInRoute>,
+        { name: 'LanguageScreen' },
       );
     });
   }, [route]);

@@ -179,6 +179,24 @@ export async function initializeAllDependencies(navigateToNextScreen: () => void
   setTimeout(navigateToNextScreen, DEPARTURE_DELAY_MS);
 }
 
+/** The departure of this run's start-up work, once the first splash has started it. */
+let departure: Promise<void> | undefined;
+
+/**
+ * The start-up work, once per run of the app: the first call starts it; every call resolves
+ * when the splash is due to give way. A splash drawn afresh later in the run (the stack
+ * started over after a failure) so waits for the same departure, and nothing (the push
+ * listeners above all) is set up a second time.
+ */
+export function startUpOnce(): Promise<void> {
+  return (departure ??= new Promise<void>((resolve) => void initializeAllDependencies(resolve)));
+}
+
+/** Forgets that the start-up work has run (tests start the app afresh). */
+export function resetStartUpForTests(): void {
+  departure = undefined;
+}
+
 function logInitError(e: unknown): void {
   const stack = e instanceof Error && e.stack ? e.stack : '(no stack trace)';
   log(`🚨 Init error: ${describeError(e)}\n${stack}`);
