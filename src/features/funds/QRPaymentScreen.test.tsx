@@ -120,7 +120,7 @@ describe('QRPaymentScreen', () => {
   });
 
   it('hands links to apps: the store page for a missing app, an intent to its package', async () => {
-    openable = ['market://details?id=com.paytm.android', 'tel:919000000001', 'https://play.google.com/store/apps/details?id=com.whatsapp'];
+    openable = ['market://details?id=net.one97.paytm', 'tel:919000000001', 'https://play.google.com/store/apps/details?id=com.whatsapp'];
     page.packages = ['com.phonepe.app'];
     show();
     await waitFor(() => expect(page.isOpen).toBe(true));
@@ -129,7 +129,7 @@ describe('QRPaymentScreen', () => {
     navigate('intent://pay?pa=x#Intent;scheme=upi;package=com.phonepe.app;end');
     navigate('https://wa.me/919000000002');
     await waitFor(() => expect(opened.length).toBe(3));
-    expect(opened.sort()).toEqual(['https://play.google.com/store/apps/details?id=com.whatsapp', 'market://details?id=com.paytm.android', 'tel:919000000001']);
+    expect(opened.sort()).toEqual(['https://play.google.com/store/apps/details?id=com.whatsapp', 'market://details?id=net.one97.paytm', 'tel:919000000001']);
     expect(page.inPackages).toEqual(['com.phonepe.app:upi://pay?pa=x']);
     expect(screen.queryByRole('alert')).toBeNull();
   });

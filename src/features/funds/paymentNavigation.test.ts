@@ -14,6 +14,7 @@ const release = { loopbackHttp: false, chatAddress: 'https://wa.me/' };
 const local = { ...release, loopbackHttp: true };
 
 const PHONEPE = 'com.phonepe.app';
+const PAYTM = 'net.one97.paytm';
 const fallback = encodeURIComponent('https://pay.example.com/web?x=1');
 
 describe('decideNavigation', () => {
@@ -34,7 +35,7 @@ describe('decideNavigation', () => {
     ['an unknown scheme is refused', 'foo://bar', { kind: 'refuse' }],
     ['text that is no address is refused', 'not a url', { kind: 'refuse' }],
     ['upi goes to an app, no store page', 'upi://pay?pa=x@y&am=1', { kind: 'handOff', url: 'upi://pay?pa=x@y&am=1' }],
-    ['paytmmp falls back to Paytm in the store', 'paytmmp://pay?x=1', { kind: 'handOff', url: 'paytmmp://pay?x=1', storePackage: 'com.paytm.android' }],
+    ['paytmmp falls back to Paytm in the store', 'paytmmp://pay?x=1', { kind: 'handOff', url: 'paytmmp://pay?x=1', storePackage: PAYTM }],
     ['PHONEPE in capitals', 'PHONEPE://pay', { kind: 'handOff', url: 'PHONEPE://pay', storePackage: PHONEPE }],
     ['tez is Google Pay', 'tez://upi/pay', { kind: 'handOff', url: 'tez://upi/pay', storePackage: 'com.google.android.apps.nbu.paisa.user' }],
     ['amazonpay has no store page', 'amazonpay://pay', { kind: 'handOff', url: 'amazonpay://pay' }],
@@ -43,6 +44,9 @@ describe('decideNavigation', () => {
     ['whatsapp: phone keeps digits', 'whatsapp://send?phone=+91%2098765&text=hi', { kind: 'handOff', url: 'whatsapp://send?phone=9198765&text=hi', storePackage: 'com.whatsapp' }],
     ['click-to-chat opens the chat with the digits', 'https://wa.me/919876543210?text=hi', { kind: 'handOff', url: 'whatsapp://send?phone=919876543210', storePackage: 'com.whatsapp' }],
     ['click-to-chat without a number is refused', 'https://wa.me/about', { kind: 'refuse' }],
+    ['click-to-chat with encoded blanks keeps the digits', 'https://wa.me/91%2098765%2043210', { kind: 'handOff', url: 'whatsapp://send?phone=919876543210', storePackage: 'com.whatsapp' }],
+    ['click-to-chat with an encoded plus keeps the digits', 'https://wa.me/%2B91-98765', { kind: 'handOff', url: 'whatsapp://send?phone=9198765', storePackage: 'com.whatsapp' }],
+    ['click-to-chat with an encoded slash is refused', 'https://wa.me/91%2F98765', { kind: 'refuse' }],
     ['a look-alike chat host just loads', 'https://wa.me.evil.example/91987', { kind: 'load' }],
     ['a store page of a known package', 'market://details?id=com.phonepe.app', { kind: 'store', packageName: PHONEPE }],
     ['a store page of another package is refused', 'market://details?id=com.evil.app', { kind: 'refuse' }],
@@ -57,6 +61,20 @@ describe('decideNavigation', () => {
       { kind: 'intent', url: 'upi://pay' },
     ],
     ['an intent with only a known package: its store page', `intent://x#Intent;package=${PHONEPE};end`, { kind: 'store', packageName: PHONEPE }],
+    ...(
+      [
+        ['Paytm', PAYTM],
+        ['BHIM', 'in.org.npci.upiapp'],
+        ['Amazon Pay', 'in.amazon.mShop.android.shopping'],
+        ['Google Pay', 'com.google.android.apps.nbu.paisa.user'],
+      ] as const
+    ).map(([name, pkg]): [string, string, NavigationDecision] => [
+      `an intent in ${name}'s own package`,
+      `intent://pay?pa=x#Intent;scheme=upi;package=${pkg};end`,
+      { kind: 'intent', url: 'upi://pay?pa=x', packageName: pkg },
+    ]),
+    ["a store page of Paytm's own package", `market://details?id=${PAYTM}`, { kind: 'store', packageName: PAYTM }],
+    ['an intent naming a package Paytm does not use is refused', 'intent://pay#Intent;scheme=upi;package=com.paytm.android;end', { kind: 'refuse' }],
     ['an intent naming an unlisted package is refused', 'intent://pay#Intent;scheme=upi;package=com.evil.app;end', { kind: 'refuse' }],
     ['an intent of an unlisted scheme is refused', 'intent://x#Intent;scheme=file;end', { kind: 'refuse' }],
     ['an intent of http is refused', 'intent://example.com#Intent;scheme=http;end', { kind: 'refuse' }],
@@ -115,13 +133,13 @@ describe('carryOut', () => {
   it.each<[string, NavigationDecision, string[], string | null, string[]]>([
     ['an app takes the link', upi, ['upi://pay'], null, ['upi://pay']],
     ['no app for upi', upi, [], NO_APP_FOR_LINK, ['upi://pay']],
-    ['no Paytm: its store page', paytm, ['market://details?id=com.paytm.android'], null, ['paytmmp://pay', 'market://details?id=com.paytm.android']],
+    ['no Paytm: its store page', paytm, ['market://details?id=net.one97.paytm'], null, ['paytmmp://pay', 'market://details?id=net.one97.paytm']],
     [
       'no store app: the store web page',
       paytm,
       [],
       NO_APP_FOR_LINK,
-      ['paytmmp://pay', 'market://details?id=com.paytm.android', 'https://store.example.com/details?id=com.paytm.android'],
+      ['paytmmp://pay', 'market://details?id=net.one97.paytm', 'https://store.example.com/details?id=net.one97.paytm'],
     ],
     ['the intent in its package', intent(`package=${PHONEPE};`), [`${PHONEPE}:upi://pay`], null, [`${PHONEPE}:upi://pay`]],
     [

@@ -4,22 +4,13 @@
  * app's store page, or refuse it. One decision per address, then `carryOut` runs a hand-off
  * through the launcher calls it is given.
  */
+import { isKnownPackage, KNOWN_APPS, packageForScheme } from '../../platform/paymentApps';
 
-/** Payment-app schemes and the package whose store page stands in when no app takes the link. */
-const SCHEME_PACKAGES: Readonly<Record<string, string | undefined>> = {
-  upi: undefined,
-  paytm: 'com.paytm.android',
-  paytmmp: 'com.paytm.android',
-  phonepe: 'com.phonepe.app',
-  gpay: 'com.google.android.apps.nbu.paisa.user',
-  googlepay: 'com.google.android.apps.nbu.paisa.user',
-  tez: 'com.google.android.apps.nbu.paisa.user',
-  amazonpay: undefined,
-  whatsapp: 'com.whatsapp',
-};
+/** Link schemes handed to an app: UPI and Amazon Pay (neither with a store page), and the known apps' own. */
+const HAND_OFF_SCHEMES: ReadonlySet<string> = new Set(['upi', 'amazonpay', ...KNOWN_APPS.flatMap((app) => app.schemes)]);
 
-/** The packages that links may name (intent links, store pages). */
-const KNOWN_PACKAGES: ReadonlySet<string> = new Set(Object.values(SCHEME_PACKAGES).filter((p): p is string => p !== undefined));
+/** WhatsApp's package, for its store page. */
+const WHATSAPP = packageForScheme('whatsapp');
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -90,25 +81,26 @@ function chatDecision(u: URL, chatAddress: string): NavigationDecision | null {
   const chat = parse(chatAddress);
   if (!chat || u.protocol !== 'https:' || u.host.toLowerCase() !== chat.host.toLowerCase()) return null;
   if (!u.pathname.startsWith(chat.pathname)) return null;
-  const rest = u.pathname.slice(chat.pathname.length).replace(/\/$/, '');
+  // Decoded first: the digits of "%20" or "%2B" are no part of the number.
+  const rest = decoded(u.pathname.slice(chat.pathname.length).replace(/\/$/, ''));
   const digits = digitsOf(rest);
   if (rest.includes('/') || digits === '') return { kind: 'refuse' };
-  return { kind: 'handOff', url: `whatsapp://send?phone=${digits}`, storePackage: 'com.whatsapp' };
+  return { kind: 'handOff', url: `whatsapp://send?phone=${digits}`, storePackage: WHATSAPP };
 }
 
 /** `whatsapp:` links: a phone number in them keeps its digits only. */
 function whatsappDecision(url: string): NavigationDecision {
   const q = url.indexOf('?');
-  if (q < 0) return { kind: 'handOff', url, storePackage: 'com.whatsapp' };
+  if (q < 0) return { kind: 'handOff', url, storePackage: WHATSAPP };
   const params = new URLSearchParams(url.slice(q + 1));
   const phone = params.get('phone');
   if (phone !== null) params.set('phone', digitsOf(phone));
-  return { kind: 'handOff', url: `${url.slice(0, q)}?${params.toString()}`, storePackage: 'com.whatsapp' };
+  return { kind: 'handOff', url: `${url.slice(0, q)}?${params.toString()}`, storePackage: WHATSAPP };
 }
 
 function storeDecision(u: URL): NavigationDecision {
   const id = u.searchParams.get('id') ?? '';
-  return KNOWN_PACKAGES.has(id) ? { kind: 'store', packageName: id } : { kind: 'refuse' };
+  return isKnownPackage(id) ? { kind: 'store', packageName: id } : { kind: 'refuse' };
 }
 
 /**
@@ -126,10 +118,10 @@ function intentDecision(url: string): NavigationDecision {
   }
   const scheme = (extras.get('scheme') ?? '').toLowerCase();
   const packageName = extras.get('package');
-  if (packageName !== undefined && !KNOWN_PACKAGES.has(packageName)) return { kind: 'refuse' };
+  if (packageName !== undefined && !isKnownPackage(packageName)) return { kind: 'refuse' };
   // Without a scheme there is no link to hand over; a known package still has its store page.
   if (scheme === '' && packageName) return { kind: 'store', packageName };
-  if (!Object.hasOwn(SCHEME_PACKAGES, scheme)) return { kind: 'refuse' };
+  if (!HAND_OFF_SCHEMES.has(scheme)) return { kind: 'refuse' };
   const decision: NavigationDecision = { kind: 'intent', url: `${scheme}:${body}` };
   if (packageName) decision.packageName = packageName;
   const fallback = decoded(extras.get('S.browser_fallback_url') ?? '');
@@ -155,8 +147,8 @@ export function decideNavigation(rawUrl: string, ctx: NavigationContext): Naviga
     return digits === '' ? { kind: 'refuse' } : { kind: 'handOff', url: `tel:${digits}` };
   }
   if (scheme === 'market') return u.host.toLowerCase() === 'details' ? storeDecision(u) : { kind: 'refuse' };
-  if (Object.hasOwn(SCHEME_PACKAGES, scheme)) {
-    const storePackage = SCHEME_PACKAGES[scheme];
+  if (HAND_OFF_SCHEMES.has(scheme)) {
+    const storePackage = packageForScheme(scheme);
     return storePackage ? { kind: 'handOff', url, storePackage } : { kind: 'handOff', url };
   }
   return { kind: 'refuse' };
