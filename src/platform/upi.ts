@@ -1,4 +1,5 @@
 import { IntentLauncher, type GetApplicationIconResult, type IntentLauncherParams, type IntentLauncherResult } from '@capgo/capacitor-intent-launcher';
+import { UPI_APPS } from './paymentApps';
 import { defineService, isNativePlatform } from './service';
 import { urlLauncher } from './urlLauncher';
 
@@ -80,14 +81,8 @@ export function parseUpiResponse(text: string): UpiAnswer {
 
 // ---- Android ---------------------------------------------------------------------------------
 
-/** The UPI apps looked for on the phone, in the order they are offered (each listed under `<queries>`). */
-const KNOWN_UPI_APPS: ReadonlyArray<Required<Pick<UpiApp, 'packageName' | 'name'>>> = [
-  { packageName: 'com.google.android.apps.nbu.paisa.user', name: 'Google Pay' },
-  { packageName: 'com.phonepe.app', name: 'PhonePe' },
-  { packageName: 'net.one97.paytm', name: 'Paytm' },
-  { packageName: 'in.org.npci.upiapp', name: 'BHIM' },
-  { packageName: 'in.amazon.mShop.android.shopping', name: 'Amazon Pay' },
-];
+/** The UPI apps looked for on the phone, in the order they are offered. */
+const KNOWN_UPI_APPS: ReadonlyArray<Required<Pick<UpiApp, 'packageName' | 'name'>>> = UPI_APPS.map(({ packageName, name }) => ({ packageName, name }));
 
 /** The calls of the intent launcher used here; tests hand in a fake. */
 export interface IntentLauncherCalls {
