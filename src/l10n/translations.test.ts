@@ -45,7 +45,8 @@ describe('translated tables', () => {
     expect(same.filter((k) => typeof appLocalizationsEn[k] === 'function').length).toBeGreaterThanOrEqual(29);
   });
 
-  it.each([['en', appLocalizationsEn] as const, ...cases])('%s names the bids without their count, which is shown beside the label', (_code, table) => {
+  const everyTable: Array<[code: string, table: AppLocalizations]> = [['en', appLocalizationsEn], ...cases.map(([code, table]): [string, AppLocalizations] => [code, table])];
+  it.each(everyTable)('%s names the bids without their count, which is shown beside the label', (_code, table) => {
     for (const count of [0, 2, 47]) expect(table.bids(count)).not.toContain(String(count));
   });
 
