@@ -1,3 +1,4 @@
+import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { IntentLauncher, type GetApplicationIconResult, type IntentLauncherParams, type IntentLauncherResult } from '@capgo/capacitor-intent-launcher';
 import { UPI_APPS } from './paymentApps';
 import { defineService, isNativePlatform } from './service';
@@ -39,6 +40,12 @@ export interface UpiService {
   listApps(): Promise<UpiApp[]>;
   /** Resolves when the app has answered; rejects when the payment could not be handed over. */
   pay(payment: UpiPayment): Promise<UpiPayResult>;
+  /**
+   * The answer to a payment handed over in an earlier run that Android ended while the UPI app
+   * was in front: Android gives it to the restarted app. Null when none comes within `waitMs`
+   * (the app was started anew, or the UPI app never answered).
+   */
+  restoredResult(waitMs: number): Promise<UpiPayResult | null>;
 }
 
 function statusOf(text: string | undefined): UpiStatus | undefined {
@@ -90,7 +97,60 @@ export interface IntentLauncherCalls {
   startActivityAsync(options: IntentLauncherParams): Promise<IntentLauncherResult>;
 }
 
+/** What else the phone is asked; tests hand in fakes. */
+export interface UpiDevice {
+  /** Whether some app takes the link. */
+  canOpen(url: string): Promise<boolean>;
+  /** Runs `cb` for each of Capacitor's `appRestoredResult` events; returns the unsubscribe. */
+  onRestored(cb: (event: RestoredListenerEvent) => void): () => void;
+}
+
 const VIEW = 'android.intent.action.VIEW';
+
+/** The launcher's call whose answer Android hands to a restarted app (`appRestoredResult`). */
+const LAUNCHER_PLUGIN = 'IntentLauncher';
+const LAUNCHER_METHOD = 'startActivityAsync';
+
+const UNREADABLE = 'The UPI app gave an answer that cannot be read';
+
+/** A result of the launcher's `startActivityAsync`: the app's answer sits in the `response` extra. */
+function readLauncherResult(result: unknown): UpiPayResult {
+  if (result === undefined || result === null) return { kind: 'answer', answer: {} };
+  if (typeof result !== 'object' || Array.isArray(result)) return { kind: 'error', error: UNREADABLE };
+  const extra = (result as { extra?: unknown }).extra;
+  const response = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>).response : undefined;
+  if (response === undefined || response === null) return { kind: 'answer', answer: {} };
+  if (typeof response !== 'string') return { kind: 'error', error: UNREADABLE };
+  return { kind: 'answer', answer: parseUpiResponse(response) };
+}
+
+/** A restored result of the launcher's call as the app's answer (a failed call as an error text). */
+function readRestored(event: RestoredListenerEvent): UpiPayResult {
+  if (event.success === true) return readLauncherResult(event.data);
+  const message = typeof event.error?.message === 'string' ? event.error.message.trim() : '';
+  return { kind: 'error', error: message || UNREADABLE };
+}
+
+/** The first restored answer of the launcher's call within `waitMs`, else null. */
+function awaitRestored(onRestored: UpiDevice['onRestored'], waitMs: number): Promise<UpiPayResult | null> {
+  return new Promise((resolve) => {
+    let done = false;
+    let stop: (() => void) | undefined = undefined;
+    const finish = (result: UpiPayResult | null) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stop?.();
+      resolve(result);
+    };
+    const timer = setTimeout(() => finish(null), waitMs);
+    stop = onRestored((event) => {
+      if (event?.pluginId === LAUNCHER_PLUGIN && event.methodName === LAUNCHER_METHOD) finish(readRestored(event));
+    });
+    // An answer handed over while the listener was being added.
+    if (done) stop();
+  });
+}
 
 /** Any app on the phone that takes a `upi://pay` link (not only the known ones). */
 const ANY_UPI_LINK = 'upi://pay';
@@ -102,7 +162,7 @@ const ANY_UPI_LINK = 'upi://pay';
  * `upi://pay` link (`canOpen`), one entry without a package leaves the choice to the system;
  * when nothing takes it, no app is offered.
  */
-export function nativeUpi(launcher: IntentLauncherCalls, canOpen: (url: string) => Promise<boolean>): UpiService {
+export function nativeUpi(launcher: IntentLauncherCalls, device: UpiDevice): UpiService {
   return {
     async listApps() {
       const found = await Promise.all(
@@ -117,18 +177,21 @@ export function nativeUpi(launcher: IntentLauncherCalls, canOpen: (url: string) 
       );
       const installed = found.filter((a): a is UpiApp => a !== null);
       if (installed.length > 0) return installed;
-      return (await canOpen(ANY_UPI_LINK).catch(() => false)) ? [{}] : [];
+      return (await device.canOpen(ANY_UPI_LINK).catch(() => false)) ? [{}] : [];
     },
     async pay({ app, link }) {
       const params: IntentLauncherParams = { action: VIEW, data: link };
       if (app.packageName) params.packageName = app.packageName;
-      const result = await launcher.startActivityAsync(params);
-      const response = result?.extra?.response;
-      if (response === undefined || response === null) return { kind: 'answer', answer: {} };
-      if (typeof response !== 'string') return { kind: 'error', error: 'The UPI app gave an answer that cannot be read' };
-      return { kind: 'answer', answer: parseUpiResponse(response) };
+      return readLauncherResult(await launcher.startActivityAsync(params));
     },
+    restoredResult: (waitMs) => awaitRestored(device.onRestored, waitMs),
   };
+}
+
+/** Capacitor's restored results, through the app plugin. */
+function capacitorRestored(cb: (event: RestoredListenerEvent) => void): () => void {
+  const handle = App.addListener('appRestoredResult', cb);
+  return () => void handle.then((h) => h.remove());
 }
 
 // ---- browser stand-in ------------------------------------------------------------------------
@@ -144,6 +207,11 @@ declare global {
   interface Window {
     /** A test page's own list of "installed" UPI apps. */
     quonUpiApps?: UpiApp[];
+    /**
+     * A test page's stand-in for the answer Android gives a restarted app: the UPI app's
+     * response text ("txnId=…&Status=SUCCESS&txnRef=…"), taken once.
+     */
+    quonRestoredUpiResponse?: unknown;
   }
 }
 
@@ -218,9 +286,15 @@ export function browserUpi(win: Window = window): UpiService {
         card.querySelector('button')?.focus();
       });
     },
+    async restoredResult() {
+      if (!('quonRestoredUpiResponse' in win)) return null;
+      const response = win.quonRestoredUpiResponse;
+      delete win.quonRestoredUpiResponse;
+      return typeof response === 'string' ? { kind: 'answer', answer: parseUpiResponse(response) } : { kind: 'error', error: UNREADABLE };
+    },
   };
 }
 
 export const upiService = defineService<UpiService>(() =>
-  isNativePlatform() ? nativeUpi(IntentLauncher, (url) => urlLauncher.get().canOpen(url)) : browserUpi(),
+  isNativePlatform() ? nativeUpi(IntentLauncher, { canOpen: (url) => urlLauncher.get().canOpen(url), onRestored: capacitorRestored }) : browserUpi(),
 );

@@ -1,7 +1,7 @@
 /**
  * A UPI payment service for unit tests: a fixed app list, a record of every payment handed
- * over, and an answer the test chooses (by default the app reports success for the link's
- * reference).
+ * over, an answer the test chooses (by default the app reports success for the link's
+ * reference), and the answer a restarted app is given, once.
  */
 import type { UpiApp, UpiPayment, UpiPayResult, UpiService } from './upi';
 
@@ -23,6 +23,10 @@ export interface FakeUpi extends UpiService {
   payments: UpiPayment[];
   /** How the app answers a payment; a rejection stands for a failed hand-over. */
   respond: (p: UpiPayment) => UpiPayResult | Promise<UpiPayResult>;
+  /** The answer Android gives a restarted app (none by default). */
+  restored: UpiPayResult | null;
+  /** The waits each ask for a restored answer was given. */
+  restoredWaits: number[];
 }
 
 export function fakeUpi(apps: UpiApp[] | Error = [...FAKE_UPI_APPS]): FakeUpi {
@@ -37,6 +41,14 @@ export function fakeUpi(apps: UpiApp[] | Error = [...FAKE_UPI_APPS]): FakeUpi {
     async pay(p) {
       fake.payments.push(p);
       return fake.respond(p);
+    },
+    restored: null,
+    restoredWaits: [],
+    async restoredResult(waitMs) {
+      fake.restoredWaits.push(waitMs);
+      const r = fake.restored;
+      fake.restored = null;
+      return r;
     },
   };
   return fake;
