@@ -10,8 +10,14 @@ import { NOTIFICATIONS_BOOTSTRAP_TIMEOUT_MS, PUSH_INIT_TIMEOUT_MS, firebaseMessa
 import { captureLog, fakeConnectivity, fakeDevice, fakeLocalNotifications, fakePush, type Mode } from '../platform/startupFakes';
 import { DEPARTURE_DELAY_MS, PLATFORM_STEP_PATIENCE_MS, initializeAllDependencies } from '../features/auth/splashStartup';
 import { StoreKeys } from '../session/storeKeys';
+import { upiService } from '../platform/upi';
+import { fakeUpi } from '../platform/upiFakes';
 
 let order: string[];
+
+const backends = new WeakMap<LocalStore, ReturnType<typeof memoryStorage>>();
+/** The storage a test store loads from. */
+const backendOf = (store: LocalStore) => backends.get(store)!;
 
 function freshStore() {
   const backend = memoryStorage();
@@ -20,7 +26,9 @@ function freshStore() {
     order.push('store');
     return load();
   };
-  return resetAppStoreForTests(new LocalStore(() => backend));
+  const store = resetAppStoreForTests(new LocalStore(() => backend));
+  backends.set(store, backend);
+  return store;
 }
 
 function services(pushModes: Partial<Record<keyof PushService | '*', Mode>> = {}, notificationModes: Parameters<typeof fakeLocalNotifications>[0] = {}) {
@@ -201,5 +209,25 @@ describe('push messages outside the splash', () => {
     const ids = new Set([a, notificationIdOf({ messageId: '0:1712345679%abd', data: {} }), notificationIdOf({ data: {} }), notificationIdOf({ data: {} })]);
     expect(ids.size).toBe(4);
     for (const id of ids) expect(Number.isInteger(id) && id >= 0 && id <= 0x7fffffff).toBe(true);
+  });
+});
+
+describe('startApp and a UPI payment an earlier run handed over', () => {
+  afterEach(() => upiService.reset());
+
+  it('after the first screen, takes the answer Android gave the restarted app for it', async () => {
+    const store = freshStore();
+    backendOf(store).data[StoreKeys.accessToken] = JSON.stringify('tok-1');
+    backendOf(store).data[StoreKeys.registerId] = JSON.stringify('REG1');
+    backendOf(store).data[StoreKeys.upiPaymentsInHand] = JSON.stringify([{ registerId: 'REG1', reference: '17000000000000042', amount: 500, appName: 'PhonePe' }]);
+    services();
+    const upi = fakeUpi();
+    upi.restored = { kind: 'answer', answer: { status: 'failure', txnRef: '17000000000000042' } };
+    upiService.set(upi);
+    const render = vi.fn(() => order.push('render'));
+    await startApp(render);
+    await vi.waitFor(() => expect(store.get(StoreKeys.upiPaymentsInHand)).toEqual([]));
+    expect(order).toEqual(['store', 'render']);
+    expect(upi.restoredWaits).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { devLog } from '../base/devLog';
-import { retryStoredSessionDeposits } from '../features/funds/depositApi';
+import { settleDepositsAtStart } from '../features/funds/depositHandOver';
 import { appStore } from '../session/store';
 import { localNotificationsService } from '../platform/localNotifications';
 import { pushService, type PushMessage } from '../platform/push';
@@ -68,6 +68,7 @@ export async function startApp(render: () => void): Promise<void> {
   }
 
   render();
-  // Deposits paid for in an earlier run whose report got no definite answer are sent again.
-  retryStoredSessionDeposits().catch((e: unknown) => devLog(LOG, `Kept deposit reports not sent: ${describeError(e)}`));
+  // Deposits of an earlier run: reports that got no definite answer are sent again, and UPI
+  // payments handed over before Android ended the app are reported.
+  settleDepositsAtStart().catch((e: unknown) => devLog(LOG, `Kept deposits not settled: ${describeError(e)}`));
 }

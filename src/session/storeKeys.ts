@@ -47,6 +47,8 @@ export const StoreKeys = {
   gameTypeTranslations: 'gameTypeTranslations',
   // deposits whose report to the server has had no definite answer yet
   pendingDepositReports: 'pendingDepositReports',
+  // UPI payments handed to a UPI app whose answer has not come back yet
+  upiPaymentsInHand: 'upiPaymentsInHand',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -434,11 +434,12 @@ describe('AddFundScreen UPI button', () => {
     ]);
   });
 
-  it('finishes the report of a paid deposit after the screen was closed, without a message', async () => {
+  it('finishes the report of a paid deposit after the screen was closed, and tells its outcome over the screen beneath', async () => {
     let answer!: (r: UpiPayResult) => void;
     upi.respond = () => new Promise((r) => (answer = r));
     const { nav, fetchUser } = open();
     await payWith('PhonePe');
+    await waitFor(() => expect(upi.payments).toHaveLength(1));
     act(() => void nav.pop());
     await act(async () => answer({ kind: 'answer', answer: { status: 'success', txnRef: 'R-1' } }));
     await waitFor(() => expect(fetchUser).toHaveBeenCalledTimes(1));
@@ -446,7 +447,27 @@ describe('AddFundScreen UPI button', () => {
       [CREATE_PATH, 'R-1'],
       [ADD_PATH, 'R-1'],
     ]);
+    await snack('Deposit successful and updated');
+    expect(screen.getByText('menu')).toBeVisible();
+  });
+
+  it.each<[string, PlainReply, string, boolean]>([
+    ['taken', { json: { status: true, msg: 'Deposit of ₹500 added' } }, 'Deposit of ₹500 added', true],
+    ['refused', { json: { status: false, msg: 'Deposit limit reached' } }, 'Deposit limit reached', false],
+    ['lost in a server fault', { status: 502, text: 'Bad Gateway' }, PENDING, true],
+  ])('a report left running when the screen is closed is not cancelled; %s, it is told over the screen beneath', async (_name, reply, text, fetched) => {
+    const release = hold(ADD_PATH, reply);
+    const { nav, fetchUser } = open();
+    await payWith('PhonePe');
+    await waitFor(() => expect(calls.map((c) => c.path)).toEqual([CREATE_PATH, ADD_PATH]));
+    act(() => void nav.pop());
+    expect(nav.top?.name).toBe('FundsScreen');
     expect(screen.queryByRole('alert')).toBeNull();
+    release();
+    await snack(text);
+    expect(screen.getByText('menu')).toBeVisible();
+    expect(fetchUser).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(calls).toHaveLength(2);
   });
 });
 

@@ -20,25 +20,22 @@ import { useBoardAlive } from '../../ui/board/useBoardAlive';
 import { useLatest } from '../../ui/useLatest';
 import { useNavigator, type Navigator } from '../../ui/navigator';
 import { showSnackBar } from '../../ui/SnackBarHost';
+import { clampLines } from '../../ui/textFit';
 import { BRAND_ORANGE } from '../../ui/theme';
 import {
-  answerAction,
   checkDepositAmount,
   choosePayee,
-  depositTypeOf,
   gatewayAmountProblem,
   gatewayMobile,
   linkOutcomeText,
-  hashKeyOf,
   maskUpi,
-  outcomeText,
   QUICK_AMOUNTS,
   referenceSuffix,
   transactionReference,
   upiLink,
-  type AppAnswer,
 } from './deposit';
-import { requestPaymentLink, retryKeptDeposits, sendDepositReport, type ReportSession } from './depositApi';
+import { dropHandedPayment, keepHandedPayment, settlePayment, type HandedPayment } from './depositHandOver';
+import { requestPaymentLink, retryKeptDeposits, type ReportSession } from './depositApi';
 import { isLoopbackAddress, isPageAddress, type PageResult } from './paymentNavigation';
 import { QRPaymentScreen } from './QRPaymentScreen';
 import { FundsFrame } from './FundsFrame';
@@ -103,7 +100,7 @@ function UpiAppSheet({ apps, t, onPick, onDismiss }: AppSheetProps) {
               <PaymentIcon aria-hidden sx={{ fontSize: 48, color: BRAND_ORANGE }} />
             )}
             <Typography
-              sx={{ fontSize: 13, textAlign: 'center', color: '#000000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              sx={{ fontSize: 13, textAlign: 'center', color: '#000000', ...clampLines(2) }}
             >
               {app.name || t.upiApp}
             </Typography>
@@ -204,24 +201,7 @@ export function AddFundScreen() {
     return out;
   };
 
-  const report = async (answer: AppAnswer, amount: number, appName: string, reference: string, submitted: boolean) => {
-    const outcome = await sendDepositReport(
-      { registerId: controller.values.registerId, depositType: depositTypeOf(appName), amount, hashKey: hashKeyOf(answer, reference) },
-      reportSession(controller),
-    );
-    if (outcome.kind === 'credited') {
-      await controller.requestUserDetailsRefresh();
-      void softPollBalance(controller);
-      if (alive()) setAmountText('');
-    } else if (outcome.kind === 'unanswered' || outcome.kind === 'failed') {
-      // Only the server knows now whether the money arrived: ask it at once.
-      void controller.requestUserDetailsRefresh();
-    }
-    if (alive()) showSnackBar(outcomeText(outcome, submitted, l));
-  };
-
   const pay = async (app: UpiApp, amount: number, reference: string) => {
-    const appName = app.name ?? '';
     const v = controller.values;
     const payee = choosePayee(v);
     const payeeName = v.accountHolderName.trim();
@@ -230,28 +210,34 @@ export function AddFundScreen() {
       return;
     }
     const link = upiLink({ payee, payeeName, reference, note: t.addFunds, amount });
+    const payment: HandedPayment = { registerId: v.registerId, reference, amount, appName: app.name ?? '' };
+    // Kept before the hand-over: Android may end this app while the UPI app is in front.
+    await keepHandedPayment(payment);
     let result;
     try {
       result = await upiService.get().pay({ app, link });
     } catch (e) {
+      dropHandedPayment(payment);
       log(`UPI launch error: ${maskUpi(errorText(e))}`);
       if (alive()) showSnackBar(e instanceof RangeError ? t.rangeErrorOccurredDuringUpiPayment : t.failedToLaunchUpiApp);
       return;
     }
-    if (result.kind === 'error') {
-      log(`UPI error: ${maskUpi(result.error)}`);
-      if (alive()) showSnackBar(t.errorOccurredDuringUpiPayment(result.error));
-      return;
-    }
-    const answer = result.answer;
-    log(`UPI status: ${answer.status ?? ''} | ${amount}`);
-    const action = answerAction(answer);
-    if (action === 'none') {
-      if (alive()) showSnackBar(t.paymentFailedOrCancelled);
-      return;
-    }
     // Reported also when the screen has been closed meanwhile: the money has been paid.
-    await report(answer, amount, appName, reference, action === 'reportAsPending');
+    const { text, outcome } = await settlePayment(payment, result, reportSession(controller), l);
+    if (!outcome) {
+      if (alive()) showSnackBar(text);
+      return;
+    }
+    if (outcome.kind === 'credited') {
+      await controller.requestUserDetailsRefresh();
+      void softPollBalance(controller);
+      if (alive()) setAmountText('');
+    } else if (outcome.kind === 'unanswered' || outcome.kind === 'failed') {
+      // Only the server knows now whether the money arrived: ask it at once.
+      void controller.requestUserDetailsRefresh();
+    }
+    // A report's outcome is told over whatever screen shows, also when this one has been left.
+    showSnackBar(text);
   };
 
   const startUpiPayment = async () => {

@@ -252,12 +252,19 @@ export async function retryKeptDeposits(registerId: string, session: ReportSessi
   return outcomes;
 }
 
-/** At start: the kept reports of the session the store holds, with its token and device identity. */
-export async function retryStoredSessionDeposits(store: LocalStore = appStore): Promise<DepositOutcome[]> {
+/** The session the store holds (its register id, token and device identity); null without one. */
+export function storedReportSession(store: LocalStore = appStore): { registerId: string; session: ReportSession } | null {
   const registerId = asString(store.get(StoreKeys.registerId));
   const accessToken = asString(store.get(StoreKeys.accessToken));
-  if (registerId === '' || accessToken === '') return [];
-  return retryKeptDeposits(registerId, { store, auth: () => ({ accessToken, identity: storedIdentity(store) }) });
+  if (registerId === '' || accessToken === '') return null;
+  return { registerId, session: { store, auth: () => ({ accessToken, identity: storedIdentity(store) }) } };
+}
+
+/** At start: the kept reports of the session the store holds, with its token and device identity. */
+export async function retryStoredSessionDeposits(store: LocalStore = appStore): Promise<DepositOutcome[]> {
+  const stored = storedReportSession(store);
+  if (!stored) return [];
+  return retryKeptDeposits(stored.registerId, stored.session);
 }
 
 // ---- payment link ------------------------------------------------------------------------------
