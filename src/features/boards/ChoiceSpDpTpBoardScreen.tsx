@@ -72,7 +72,16 @@ export function ChoiceSpDpTpBoardScreen({ title, gameId, gameType, openSessionSt
   const [session] = useState(() => (openSessionStatus ? 'OPEN' : 'CLOSE'));
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'BidAPI', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'BidAPI',
+    wallet,
+    // The figure goes to the store as a number; every reader of the key takes either form.
+    storeWallet: (balance) => {
+      store.set(StoreKeys.walletBalance, balance);
+      return store.flush();
+    },
+  });
   const busy = submission.isSubmitting;
 
   const [family, setFamily] = useState<PannaFamily | null>(null);
@@ -129,13 +138,13 @@ export function ChoiceSpDpTpBoardScreen({ title, gameId, gameType, openSessionSt
           logName: 'BidAPI',
         }),
       totalOf: (set) => set.reduce((sum, i) => sum + i.bidAmount, 0),
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        setRows([]);
+        return done.walletAfter ?? wallet.current();
+      },
     });
-    if (!outcome?.allAccepted) return;
-    setRows([]);
-    // The figure goes to the store as a number; every reader of the key takes either form.
-    store.set(StoreKeys.walletBalance, outcome.walletAfter ?? wallet.current());
-    await store.flush();
-    if (alive()) message.clear();
+    if (outcome?.allAccepted && alive()) message.clear();
   };
 
   const onSubmit = async () => {

@@ -77,7 +77,7 @@ export function DigitBasedBoardScreen({ title, gameType, gameId }: DigitBasedBoa
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: LOG });
+  const submission = useBoardSubmission({ controller, logName: LOG, storeWallet: (balance) => walletStore.updateWalletBalance(balance) });
   const lookup = useBoardLookup(submission);
   const busy = lookup.busy;
 
@@ -120,7 +120,7 @@ export function DigitBasedBoardScreen({ title, gameType, gameId }: DigitBasedBoa
 
   const submitFinal = async (sent: readonly DigitBasedEntry[], marketId: number) => {
     const total = totalPoints(sent);
-    const outcome = await submission.submit({
+    await submission.submit({
       requests: [sent],
       send: (list) =>
         postOwnPlaceBid({
@@ -134,16 +134,18 @@ export function DigitBasedBoardScreen({ title, gameType, gameId }: DigitBasedBoa
           texts: { auth: DIGIT_BASED_TEXTS.auth, failed: DIGIT_BASED_TEXTS.placeFailed, network: DIGIT_BASED_TEXTS.network },
           logName: LOG,
         }),
+      settle: (done) => {
+        const result = done.sent[0]?.result;
+        if (!result?.status) return null;
+        const next = updatedWalletOf(result.data) ?? wallet.current() - total;
+        const settled = new Set(sent);
+        setEntries((list) => list.filter((e) => !settled.has(e)));
+        wallet.set(next);
+        controller.setWalletBalance(String(next));
+        message.clear();
+        return next;
+      },
     });
-    const result = outcome?.sent[0]?.result;
-    if (!result?.status) return;
-    const next = updatedWalletOf(result.data) ?? wallet.current() - total;
-    const settled = new Set(sent);
-    setEntries((list) => list.filter((e) => !settled.has(e)));
-    wallet.set(next);
-    controller.setWalletBalance(String(next));
-    message.clear();
-    await walletStore.updateWalletBalance(next);
   };
 
   const onSubmit = async () => {

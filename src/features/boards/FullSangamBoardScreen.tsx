@@ -74,7 +74,11 @@ export function FullSangamBoardScreen({ title, gameId, gameType, gameName }: Ful
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'FullSangamBoardScreen' });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'FullSangamBoardScreen',
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
   const session = sangamSession(gameType);
 
@@ -109,20 +113,22 @@ export function FullSangamBoardScreen({ title, gameId, gameType, gameName }: Ful
   const placeFinalBids = async (set: SessionBidSet) => {
     const argsOf = sessionSetArgs(store, credentials, { gameId, gameType });
     const figure = wallet.current();
-    const outcome = await submission.submit<SessionBidSet>({
+    await submission.submit<SessionBidSet>({
       requests: [set],
       send: async (s) => {
         const result = await bidService.placeFinalBids(argsOf(s));
         return result.status || result.msg ? result : { ...result, msg: placeBidFailedText(l) };
       },
+      settle: (done) => {
+        const taken = done.sent.find((s) => s.result.status)?.result;
+        if (!taken?.status) return null;
+        const sent = new Set(set.rows);
+        setRows((list) => list.filter((r) => !sent.has(r)));
+        const balance = balanceAfterAcceptedSet(taken.data, figure, set.total);
+        wallet.set(balance);
+        return balance;
+      },
     });
-    const taken = outcome?.sent.find((s) => s.result.status);
-    if (!taken?.result.status) return;
-    const sent = new Set(set.rows);
-    setRows((list) => list.filter((r) => !sent.has(r)));
-    const balance = balanceAfterAcceptedSet(taken.result.data, figure, set.total);
-    await bidService.updateWalletBalance(balance);
-    if (alive()) wallet.set(balance);
   };
 
   const onSubmit = async () => {

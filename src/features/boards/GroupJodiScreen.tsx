@@ -1,6 +1,5 @@
 import { Box, Divider } from '@mui/material';
 import { useState } from 'react';
-import { devLog } from '../../base/devLog';
 import { useAppLocalizations } from '../../l10n';
 import { storedIdentity } from '../../session/identity';
 import { useUserController } from '../../session/locator';
@@ -59,7 +58,11 @@ export function GroupJodiScreen({ title, gameId, gameType }: GroupJodiScreenProp
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'GroupJodiScreen' });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'GroupJodiScreen',
+    storeWallet: (balance) => walletStore.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [jodiText, setJodiText] = useState('');
@@ -91,7 +94,7 @@ export function GroupJodiScreen({ title, gameId, gameType }: GroupJodiScreenProp
   const submitFinal = async (sent: readonly GroupJodiEntry[]) => {
     const total = totalPoints(sent);
     const { deviceId, deviceName } = storedIdentity(store);
-    const outcome = await submission.submit({
+    await submission.submit({
       requests: [sent],
       send: (list) =>
         postOwnPlaceBid({
@@ -110,21 +113,18 @@ export function GroupJodiScreen({ title, gameId, gameType }: GroupJodiScreenProp
           },
           logName: LOG,
         }),
+      settle: (done) => {
+        const result = done.sent[0]?.result;
+        if (!result?.status) return null;
+        const next = updatedWalletOf(result.data) ?? wallet.current() - total;
+        const settled = new Set(sent);
+        setEntries((list) => list.filter((e) => !settled.has(e)));
+        wallet.set(next);
+        controller.setWalletBalance(String(next));
+        message.clear();
+        return next;
+      },
     });
-    const result = outcome?.sent[0]?.result;
-    if (!result?.status) return;
-    const next = updatedWalletOf(result.data) ?? wallet.current() - total;
-    const settled = new Set(sent);
-    setEntries((list) => list.filter((e) => !settled.has(e)));
-    wallet.set(next);
-    controller.setWalletBalance(String(next));
-    message.clear();
-    try {
-      await walletStore.updateWalletBalance(next);
-    } catch (e) {
-      // The server has taken the set: a store that cannot write now does not undo the bid.
-      devLog(LOG, `Wallet not stored after an accepted set: ${e instanceof Error ? e.message : String(e)}`);
-    }
   };
 
   const onSubmit = async () => {

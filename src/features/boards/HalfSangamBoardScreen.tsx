@@ -109,7 +109,11 @@ function HalfSangamBoard({ variant, title, gameId, gameType, gameName }: HalfSan
   const setFigure = wallet.set;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: `HalfSangam${variant}` });
+  const submission = useBoardSubmission({
+    controller,
+    logName: `HalfSangam${variant}`,
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [digitText, setDigitText] = useState('');
@@ -167,27 +171,26 @@ function HalfSangamBoard({ variant, title, gameId, gameType, gameName }: HalfSan
   };
 
   const placeFinalBids = async (set: SessionBidSet) => {
-    // The new figure, once the set has been taken.
-    const taken: { balance: number | null } = { balance: null };
-    const outcome = await submission.submit<SessionBidSet>({
+    // The board's figure as the set went.
+    const figure = wallet.current();
+    await submission.submit<SessionBidSet>({
       requests: [set],
       send: async (s) => {
         const c = latestCredentials.current;
         if (!c.accessToken || !c.registerId) return { status: false, msg: authIssueText(l), reason: 'auth' };
-        const figure = wallet.current();
         const result = await bidService.placeFinalBids(sessionSetArgs(store, c, { gameId, gameType })(s));
-        if (!result.status) return result.msg ? result : { ...result, msg: placeBidFailedText(l) };
-        // Stored at once: an accepted set lowers the wallet also when the board has been left.
-        const balance = balanceAfterAcceptedSet(result.data, figure, s.total);
-        taken.balance = balance;
-        await bidService.updateWalletBalance(balance);
-        return result;
+        return result.status || result.msg ? result : { ...result, msg: placeBidFailedText(l) };
+      },
+      settle: (done) => {
+        const taken = done.sent.find((s) => s.result.status)?.result;
+        if (!taken?.status) return null;
+        const balance = balanceAfterAcceptedSet(taken.data, figure, set.total);
+        const sent = new Set(set.rows);
+        setRows((list) => list.filter((r) => !sent.has(r)));
+        setFigure(balance);
+        return balance;
       },
     });
-    if (!outcome || outcome.accepted.length === 0 || taken.balance === null) return;
-    const sent = new Set(set.rows);
-    setRows((list) => list.filter((r) => !sent.has(r)));
-    setFigure(taken.balance);
   };
 
   const onSubmit = async () => {

@@ -52,7 +52,12 @@ export function JodiBidScreen({ title, gameType, gameId, gameName }: JodiBidScre
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage({ autoClearMs: null });
-  const submission = useBoardSubmission({ controller, logName: 'JodiBidScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'JodiBidScreen',
+    wallet,
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [jodiText, setJodiText] = useState('');
@@ -82,16 +87,18 @@ export function JodiBidScreen({ title, gameType, gameId, gameName }: JodiBidScre
 
   const placeFinalBids = async (sent: readonly BidRow[]) => {
     const argsOf = sessionSetArgs(store, credentials, { gameId, gameType });
-    const outcome = await submission.submit<SessionBidSet>({
+    await submission.submit<SessionBidSet>({
       requests: splitBySession(sent),
       send: (set) => bidService.placeFinalBids(argsOf(set)),
       totalOf: (set) => set.total,
+      settle: (done) => {
+        // A refused set keeps its list: the user may submit it again.
+        if (!done.allAccepted) return null;
+        const settled = new Set(sent);
+        setRows((list) => list.filter((r) => !settled.has(r)));
+        return done.walletAfter ?? wallet.current();
+      },
     });
-    // A refused set keeps its list: the user may submit it again.
-    if (!outcome?.allAccepted) return;
-    const settled = new Set(sent);
-    setRows((list) => list.filter((r) => !settled.has(r)));
-    await bidService.updateWalletBalance(outcome.walletAfter ?? wallet.current());
   };
 
   const onSubmit = async () => {

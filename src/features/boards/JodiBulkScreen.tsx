@@ -15,7 +15,6 @@ import {
   useBoardMessage,
   useBoardSubmission,
   useBoardWallet,
-  type BidResult,
   type BidRow,
   type SessionBidSet,
 } from '../../ui/board';
@@ -47,9 +46,6 @@ export interface JodiBulkScreenProps {
   gameName: string;
 }
 
-/** What the pause ends with when the board has been left meanwhile: nothing was sent. */
-const LEFT_BEFORE_SENDING: BidResult = { status: false, msg: '', reason: 'refused' };
-
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -66,7 +62,12 @@ export function JodiBulkScreen({ title, gameType, gameId, gameName }: JodiBulkSc
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'JodiBulkScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'JodiBulkScreen',
+    wallet,
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [pointsText, setPointsText] = useState('');
@@ -102,22 +103,26 @@ export function JodiBulkScreen({ title, gameType, gameId, gameName }: JodiBulkSc
       send: async (set) => {
         // The board is busy already: nothing typed meanwhile changes what goes.
         await pause(SUBMIT_PAUSE_MS);
-        if (!alive()) return LEFT_BEFORE_SENDING;
+        // A board left meanwhile sends nothing, and so has nothing to tell.
+        if (!alive()) return null;
         message.show(l?.submittingYourBids ?? 'Submitting your bids...');
         return bidService.placeFinalBids(argsOf(set));
       },
       totalOf: (set) => set.total,
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        const settled = new Set(sent);
+        setRows((list) => list.filter((r) => !settled.has(r)));
+        setPointsText('');
+        setJodiText('');
+        return done.walletAfter ?? wallet.current();
+      },
     });
     if (!outcome) return;
     if (!outcome.allAccepted) {
       message.show(outcome.failureMessage || (l?.bidFailedPleaseTryAgain ?? 'Bid failed. Please try again.'), true);
       return;
     }
-    const settled = new Set(sent);
-    setRows((list) => list.filter((r) => !settled.has(r)));
-    setPointsText('');
-    setJodiText('');
-    await bidService.updateWalletBalance(outcome.walletAfter ?? wallet.current());
     if (alive()) message.show(l?.bidsSubmittedSuccessfully ?? 'Bids submitted successfully!');
   };
 

@@ -85,7 +85,16 @@ function MotorsBetScreen({ kind, title, gameType, gameId, gameName, openSessionS
   const wallet = useBoardWallet(controller);
   const { session, offered, setSession } = useBoardSession({ openSessionStatus });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'BidAPI', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'BidAPI',
+    wallet,
+    // The figure goes to the store as a number; every reader of the key takes either form.
+    storeWallet: (balance) => {
+      store.set(StoreKeys.walletBalance, balance);
+      return store.flush();
+    },
+  });
   const lookup = useBoardLookup(submission);
   const busy = lookup.busy;
 
@@ -140,7 +149,7 @@ function MotorsBetScreen({ kind, title, gameType, gameId, gameName, openSessionS
 
   const send = async (sent: readonly BidRow[]) => {
     const { deviceId, deviceName } = storedIdentity(store);
-    const outcome = await submission.submit<SessionBidSet>({
+    await submission.submit<SessionBidSet>({
       requests: motorSets(sent),
       send: (set) =>
         postOwnPlaceBid({
@@ -163,13 +172,12 @@ function MotorsBetScreen({ kind, title, gameType, gameId, gameName, openSessionS
       nameOf: (set) => sessionLabel(set.session === MOTOR_OPEN ? SESSION_OPEN : set.session),
       // Close goes only once Open has been taken.
       stopAfterRefusal: true,
+      settle: (done) => {
+        const settled = new Set(done.accepted.flatMap((set) => set.rows));
+        setRows((list) => list.filter((r) => !settled.has(r)));
+        return done.walletAfter ?? wallet.current();
+      },
     });
-    if (!outcome || outcome.accepted.length === 0) return;
-    const settled = new Set(outcome.accepted.flatMap((set) => set.rows));
-    setRows((list) => list.filter((r) => !settled.has(r)));
-    // The figure goes to the store as a number; every reader of the key takes either form.
-    store.set(StoreKeys.walletBalance, outcome.walletAfter ?? wallet.current());
-    await store.flush();
   };
 
   const onSubmit = async () => {

@@ -71,7 +71,7 @@ export function OddEvenBoardScreen({ title, gameId, gameType, openSessionStatus 
   const wallet = useBoardWallet(controller);
   const { session, offered, setSession } = useBoardSession({ openSessionStatus, keys: ODD_EVEN_SESSIONS });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: LOG });
+  const submission = useBoardSubmission({ controller, logName: LOG, storeWallet: (balance) => bidService.updateWalletBalance(balance) });
   const busy = submission.isSubmitting;
 
   const [group, setGroup] = useState<OddEvenGroup>('ODD');
@@ -115,7 +115,7 @@ export function OddEvenBoardScreen({ title, gameId, gameType, openSessionStatus 
   const submitSessions = async (sent: readonly BidRow[]) => {
     const signedIn = credentials.accessToken !== '' && credentials.registerId !== '';
     const before = wallet.current();
-    const outcome = await submission.submit<SessionBidSet>({
+    await submission.submit<SessionBidSet>({
       // Without a sign-in nothing is sent: the failure dialog tells why.
       requests: signedIn ? splitBySession(sent) : [],
       send: (set) => {
@@ -136,17 +136,18 @@ export function OddEvenBoardScreen({ title, gameId, gameType, openSessionStatus 
       totalOf: (set) => set.total,
       nameOf: (set) => sessionName(set.session),
       failureText: signedIn ? allFailedText(l) : authText(l),
+      // Every accepted set is settled, whatever became of the other session's.
+      settle: (done) => {
+        const taken = done.sent.flatMap((s) => (s.result.status ? [{ total: s.request.total, reply: s.result.data }] : []));
+        const next = walletAfterSets(before, taken);
+        const settled = new Set(done.accepted.flatMap((set) => set.rows));
+        setRows((list) => list.filter((r) => !settled.has(r)));
+        wallet.set(next);
+        controller.setWalletBalance(String(next));
+        if (done.allAccepted) message.clear();
+        return next;
+      },
     });
-    if (!outcome || outcome.accepted.length === 0) return;
-    // Every accepted set is settled, whatever became of the other session's.
-    const taken = outcome.sent.flatMap((s) => (s.result.status ? [{ total: s.request.total, reply: s.result.data }] : []));
-    const next = walletAfterSets(before, taken);
-    const settled = new Set(outcome.accepted.flatMap((set) => set.rows));
-    setRows((list) => list.filter((r) => !settled.has(r)));
-    wallet.set(next);
-    controller.setWalletBalance(String(next));
-    if (outcome.allAccepted) message.clear();
-    await bidService.updateWalletBalance(next);
   };
 
   const onSubmit = async () => {

@@ -103,7 +103,7 @@ export function PanaBoard({ board, title, confirmationTitle, gameId, gameType, o
   const wallet = useBoardWallet(controller);
   const { session, offered, setSession } = useBoardSession({ openSessionStatus });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName, wallet });
+  const submission = useBoardSubmission({ controller, logName, wallet, storeWallet: (balance) => bidService.updateWalletBalance(balance) });
   const busy = submission.isSubmitting;
   const double = board === 'double';
 
@@ -142,19 +142,20 @@ export function PanaBoard({ board, title, confirmationTitle, gameId, gameType, o
 
   const placeFinalBids = async (sets: SessionBidSet[]) => {
     const argsOf = sessionSetArgs(store, credentials, { gameId, gameType });
-    const outcome = await submission.submit<SessionBidSet>({
+    await submission.submit<SessionBidSet>({
       requests: sets,
       send: (set) => bidService.placeFinalBids(argsOf(set)),
       totalOf: (set) => set.total,
       nameOf: (set) => sessionLabel(set.session),
       stopAfterRefusal: double,
+      // An accepted set is settled whatever became of the other session's: its rows leave the
+      // list, and its total is off the board's figure already.
+      settle: (done) => {
+        const settled = new Set(done.accepted.flatMap((set) => set.rows));
+        setRows((list) => list.filter((r) => !settled.has(r)));
+        return done.walletAfter ?? wallet.current();
+      },
     });
-    if (!outcome || outcome.accepted.length === 0) return;
-    // An accepted set is settled whatever became of the other session's: its rows leave the
-    // list, and its total is off the board's figure already.
-    const settled = new Set(outcome.accepted.flatMap((set) => set.rows));
-    setRows((list) => list.filter((r) => !settled.has(r)));
-    await bidService.updateWalletBalance(outcome.walletAfter ?? wallet.current());
   };
 
   const onSubmit = async () => {

@@ -73,7 +73,16 @@ export function PanelGroupScreen({ title, gameType, gameId }: PanelGroupScreenPr
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage({ autoClearMs: null });
-  const submission = useBoardSubmission({ controller, logName: LOG, wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: LOG,
+    wallet,
+    // The figure goes to the store as a number; every reader of the key takes either form.
+    storeWallet: (balance) => {
+      store.set(StoreKeys.walletBalance, balance);
+      return store.flush();
+    },
+  });
   const lookup = useBoardLookup(submission);
   const busy = lookup.busy;
 
@@ -141,13 +150,13 @@ export function PanelGroupScreen({ title, gameType, gameId }: PanelGroupScreenPr
           logName: LOG,
         }),
       totalOf: (set) => set.reduce((sum, i) => sum + i.bidAmount, 0),
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        setRows([]);
+        return done.walletAfter ?? wallet.current();
+      },
     });
-    if (!outcome?.allAccepted) return;
-    setRows([]);
-    // The figure goes to the store as a number; every reader of the key takes either form.
-    store.set(StoreKeys.walletBalance, outcome.walletAfter ?? wallet.current());
-    await store.flush();
-    if (alive()) message.clear();
+    if (outcome?.allAccepted && alive()) message.clear();
   };
 
   const onSubmit = async () => {

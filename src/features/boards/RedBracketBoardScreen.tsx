@@ -70,7 +70,7 @@ export function RedBracketBoardScreen({ title, gameId }: RedBracketBoardScreenPr
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: LOG });
+  const submission = useBoardSubmission({ controller, logName: LOG, storeWallet: (balance) => walletStore.updateWalletBalance(balance) });
   const lookup = useBoardLookup(submission);
   const busy = lookup.busy;
 
@@ -112,7 +112,7 @@ export function RedBracketBoardScreen({ title, gameId }: RedBracketBoardScreenPr
   const submitFinal = async (sent: readonly RedBracketEntry[]) => {
     const items = redBracketItems(sent);
     const total = items.reduce((sum, i) => sum + i.bidAmount, 0);
-    const outcome = await submission.submit({
+    await submission.submit({
       requests: [sent],
       send: () =>
         postOwnPlaceBid({
@@ -131,14 +131,16 @@ export function RedBracketBoardScreen({ title, gameId }: RedBracketBoardScreenPr
           logName: LOG,
           headerOrder: 'jsonFirst',
         }),
+      settle: (done) => {
+        if (!done.sent[0]?.result.status) return null;
+        const next = wallet.current() - total;
+        const settled = new Set(sent);
+        setEntries((list) => list.filter((e) => !settled.has(e)));
+        wallet.set(next);
+        controller.setWalletBalance(String(next));
+        return next;
+      },
     });
-    if (!outcome?.sent[0]?.result.status) return;
-    const next = wallet.current() - total;
-    const settled = new Set(sent);
-    setEntries((list) => list.filter((e) => !settled.has(e)));
-    wallet.set(next);
-    controller.setWalletBalance(String(next));
-    await walletStore.updateWalletBalance(next);
   };
 
   const onSubmit = async () => {

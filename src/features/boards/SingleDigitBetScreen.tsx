@@ -79,7 +79,12 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
   const wallet = useBoardWallet(controller);
   const { session, offered, setSession } = useBoardSession({ openSessionStatus });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'SingleDigitBetScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'SingleDigitBetScreen',
+    wallet,
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [mode, setMode] = useState<BoardMode>(EASY_MODE);
@@ -148,27 +153,25 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
       send: (set) => bidService.placeFinalBids(argsOf(set)),
       totalOf: (set) => set.total,
       nameOf: (set) => sessionLabel(set.session),
-    });
-    if (!outcome) return;
-
-    if (outcome.accepted.length > 0) {
       // Every accepted set is settled, whatever became of the other session's: its total is
       // off the board's figure already, and its rows leave the list.
-      const sent = new Set(outcome.accepted.flatMap((set) => set.rows));
-      if (submittedMode === EASY_MODE) {
-        setFormBids((list) => list.filter((r) => !sent.has(r)));
-        if (outcome.allAccepted) {
-          setDigitText('');
-          setPointsText('');
+      settle: (done) => {
+        const sent = new Set(done.accepted.flatMap((set) => set.rows));
+        if (submittedMode === EASY_MODE) {
+          setFormBids((list) => list.filter((r) => !sent.has(r)));
+          if (done.allAccepted) {
+            setDigitText('');
+            setPointsText('');
+          }
+        } else {
+          const digits = new Set([...sent].map((r) => r.digit));
+          setGridBids((list) => list.filter((r) => !sent.has(r)));
+          setBoxes((b) => Object.fromEntries(Object.entries(b).map(([d, t]) => [d, digits.has(d) ? '' : t])));
         }
-      } else {
-        const digits = new Set([...sent].map((r) => r.digit));
-        setGridBids((list) => list.filter((r) => !sent.has(r)));
-        setBoxes((b) => Object.fromEntries(Object.entries(b).map(([d, t]) => [d, digits.has(d) ? '' : t])));
-      }
-      await bidService.updateWalletBalance(outcome.walletAfter ?? wallet.current());
-      if (!alive()) return;
-    }
+        return done.walletAfter ?? wallet.current();
+      },
+    });
+    if (!outcome || !alive()) return;
     if (outcome.allAccepted) message.show(BIDS_SUBMITTED);
     else message.show(outcome.failureMessage || BID_FAILED, true);
   };

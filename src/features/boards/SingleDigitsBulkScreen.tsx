@@ -102,7 +102,12 @@ export function SingleDigitsBulkScreen({ title, gameId, gameName, gameType, open
   const wallet = useBoardWallet(controller, { follow: true });
   const { session, offered, setSession } = useBoardSession({ openSessionStatus, keys: BULK_SESSIONS });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'SingleDigitsBulkScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'SingleDigitsBulkScreen',
+    wallet,
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [pointsText, setPointsText] = useState('');
@@ -141,15 +146,16 @@ export function SingleDigitsBulkScreen({ title, gameId, gameName, gameType, open
       send: (set) => bidService.placeFinalBids(argsOf(set)),
       totalOf: (set) => set.total,
       nameOf: (set) => sessionLabel(set.session),
+      // Every accepted set is settled, whatever became of the other session's: its rows leave
+      // the list, and its total is off the board's figure already.
+      settle: (done) => {
+        const settled = new Set(done.accepted.flatMap((set) => set.rows));
+        setRows((list) => list.filter((r) => !settled.has(r)));
+        if (done.allAccepted) setPointsText('');
+        return done.walletAfter ?? wallet.current();
+      },
     });
-    if (!outcome || outcome.accepted.length === 0) return;
-    // Every accepted set is settled, whatever became of the other session's: its rows leave the
-    // list, and its total is off the board's figure already.
-    const settled = new Set(outcome.accepted.flatMap((set) => set.rows));
-    setRows((list) => list.filter((r) => !settled.has(r)));
-    if (outcome.allAccepted) setPointsText('');
-    await bidService.updateWalletBalance(outcome.walletAfter ?? wallet.current());
-    if (alive() && outcome.allAccepted) message.show(l?.bidsSubmittedSuccessfully ?? 'Bids submitted successfully!');
+    if (outcome && alive() && outcome.allAccepted) message.show(l?.bidsSubmittedSuccessfully ?? 'Bids submitted successfully!');
   };
 
   const onSubmit = async () => {

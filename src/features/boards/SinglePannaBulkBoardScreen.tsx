@@ -77,7 +77,7 @@ export function SinglePannaBulkBoardScreen({ title, gameId, gameName, gameType, 
   const wallet = useBoardWallet(controller, { follow: true });
   const { session, offered, setSession } = useBoardSession({ openSessionStatus });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: LOG, wallet });
+  const submission = useBoardSubmission({ controller, logName: LOG, wallet, storeWallet: (balance) => bidService.updateWalletBalance(balance) });
   const lookup = useBoardLookup(submission);
   const busy = lookup.busy;
 
@@ -140,14 +140,15 @@ export function SinglePannaBulkBoardScreen({ title, gameId, gameName, gameType, 
       totalOf: (set) => set.total,
       nameOf: (set) => sessionLabel(set.session),
       failureText: l?.someOrAllBidsFailed ?? 'Some or all bids failed to submit. Please try again.',
+      // Every accepted set is settled, whatever became of the other session's: its rows leave
+      // the list, and its total is off the board's figure already.
+      settle: (done) => {
+        const settled = new Set(done.accepted.flatMap((set) => set.rows));
+        setRows((list) => list.filter((r) => !settled.has(r)));
+        return done.walletAfter ?? wallet.current();
+      },
     });
-    if (!outcome || outcome.accepted.length === 0) return;
-    // Every accepted set is settled, whatever became of the other session's: its rows leave the
-    // list, and its total is off the board's figure already.
-    const settled = new Set(outcome.accepted.flatMap((set) => set.rows));
-    setRows((list) => list.filter((r) => !settled.has(r)));
-    await bidService.updateWalletBalance(outcome.walletAfter ?? wallet.current());
-    if (alive() && outcome.allAccepted) message.show(l?.allBidsSubmittedSuccessfully ?? 'All bids submitted successfully!');
+    if (outcome && alive() && outcome.allAccepted) message.show(l?.allBidsSubmittedSuccessfully ?? 'All bids submitted successfully!');
   };
 
   const onSubmit = async () => {

@@ -78,7 +78,16 @@ export function SpDpTpBoardScreen({ title, gameId, gameType, openSessionStatus }
   const wallet = useBoardWallet(controller);
   const { session, offered, setSession } = useBoardSession({ openSessionStatus, keys: SPDPTP_SESSIONS });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: LOG, wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: LOG,
+    wallet,
+    // This board keeps the figure as a number; every reader of the key takes either form.
+    storeWallet: (balance) => {
+      store.set(StoreKeys.walletBalance, balance);
+      return store.flush();
+    },
+  });
   const lookup = useBoardLookup(submission);
   const busy = lookup.busy;
 
@@ -159,13 +168,13 @@ export function SpDpTpBoardScreen({ title, gameId, gameType, openSessionStatus }
           logName: 'BidAPI',
         }),
       totalOf: (set) => set.reduce((sum, i) => sum + i.bidAmount, 0),
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        setEntries([]);
+        return done.walletAfter ?? wallet.current();
+      },
     });
-    if (!outcome?.allAccepted) return;
-    setEntries([]);
-    // This board keeps the figure as a number; every reader of the key takes either form.
-    store.set(StoreKeys.walletBalance, outcome.walletAfter ?? wallet.current());
-    await store.flush();
-    if (alive()) message.clear();
+    if (outcome?.allAccepted && alive()) message.clear();
   };
 
   const onSubmit = async () => {

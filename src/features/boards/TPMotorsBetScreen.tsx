@@ -83,7 +83,12 @@ export function TPMotorsBetScreen({ title, gameType, gameId, gameName, openSessi
   const wallet = useBoardWallet(controller);
   const { session, offered, setSession } = useBoardSession({ openSessionStatus });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'TPMotorsBetScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'TPMotorsBetScreen',
+    wallet,
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [boxes, setBoxes] = useState<Record<string, string>>(emptyBoxes);
@@ -113,18 +118,19 @@ export function TPMotorsBetScreen({ title, gameType, gameId, gameName, openSessi
 
   const placeFinalBids = async (rows: readonly BidRow[]) => {
     const argsOf = sessionSetArgs(store, credentials, { gameId, gameType });
-    const outcome = await submission.submit<SessionBidSet>({
+    await submission.submit<SessionBidSet>({
       requests: splitBySession(rows),
       send: (set) => bidService.placeFinalBids(argsOf(set)),
       totalOf: (set) => set.total,
       nameOf: (set) => sessionLabel(set.session),
       // A Close set is not sent after a refused Open set.
       stopAfterRefusal: true,
+      settle: (done) => {
+        const placed = new Set(done.accepted.flatMap((set) => set.rows.map((r) => r.digit)));
+        setBoxes((b) => Object.fromEntries(Object.entries(b).map(([p, t]) => [p, placed.has(p) ? '' : t])));
+        return done.walletAfter ?? wallet.current();
+      },
     });
-    if (!outcome || outcome.accepted.length === 0) return;
-    const placed = new Set(outcome.accepted.flatMap((set) => set.rows.map((r) => r.digit)));
-    setBoxes((b) => Object.fromEntries(Object.entries(b).map(([p, t]) => [p, placed.has(p) ? '' : t])));
-    await bidService.updateWalletBalance(outcome.walletAfter ?? wallet.current());
   };
 
   const onSubmit = async () => {

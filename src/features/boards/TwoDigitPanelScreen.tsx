@@ -68,7 +68,7 @@ export function TwoDigitPanelScreen({ title, gameId, gameType }: TwoDigitPanelSc
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage({ autoClearMs: null });
-  const submission = useBoardSubmission({ controller, logName: LOG });
+  const submission = useBoardSubmission({ controller, logName: LOG, storeWallet: (balance) => walletStore.updateWalletBalance(balance) });
   const lookup = useBoardLookup(submission);
   const busy = lookup.busy;
 
@@ -111,7 +111,7 @@ export function TwoDigitPanelScreen({ title, gameId, gameType }: TwoDigitPanelSc
   const submitFinal = async (sent: readonly PanelBid[]) => {
     const items = panelItems(sent);
     const total = items.reduce((sum, i) => sum + i.bidAmount, 0);
-    const outcome = await submission.submit({
+    await submission.submit({
       requests: [sent],
       send: async () => {
         const result = await postOwnPlaceBid({
@@ -130,13 +130,15 @@ export function TwoDigitPanelScreen({ title, gameId, gameType }: TwoDigitPanelSc
         else message.show(result.msg || (l?.bidSubmitFailHoGaya ?? 'Bid submission failed.'), true);
         return result;
       },
+      settle: (done) => {
+        if (!done.sent[0]?.result.status) return null;
+        const next = wallet.current() - total;
+        const settled = new Set(sent);
+        setBids((list) => list.filter((b) => !settled.has(b)));
+        wallet.set(next);
+        return next;
+      },
     });
-    if (!outcome?.sent[0]?.result.status) return;
-    const next = wallet.current() - total;
-    const settled = new Set(sent);
-    setBids((list) => list.filter((b) => !settled.has(b)));
-    wallet.set(next);
-    await walletStore.updateWalletBalance(next);
   };
 
   const onSubmit = async () => {

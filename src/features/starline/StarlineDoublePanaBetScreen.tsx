@@ -52,7 +52,12 @@ export function StarlineDoublePanaBetScreen({ title, gameType, gameId, gameName,
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'StarlineDoublePanaBetScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'StarlineDoublePanaBetScreen',
+    wallet,
+    storeWallet: (balance) => service.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [pannaText, setPannaText] = useState('');
@@ -95,7 +100,7 @@ export function StarlineDoublePanaBetScreen({ title, gameType, gameId, gameName,
     if (!confirmed || !alive()) return;
     const { deviceId, deviceName } = storedIdentity(store);
     const sent = entry;
-    const outcome = await submission.submit({
+    await submission.submit({
       requests: [sent],
       send: (e) =>
         service.placeFinalBids({
@@ -111,10 +116,12 @@ export function StarlineDoublePanaBetScreen({ title, gameType, gameId, gameName,
           totalBidAmount: entryPoints(e),
         }),
       totalOf: (e) => entryPoints(e),
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        setEntry((current) => (current === sent ? null : current));
+        return settleAcceptedSet(done, { wallet, controller });
+      },
     });
-    if (!outcome?.allAccepted) return;
-    setEntry((current) => (current === sent ? null : current));
-    await settleAcceptedSet(outcome, { wallet, service, controller });
   };
 
   const addLabel = l?.addBid ?? 'ADD BID';

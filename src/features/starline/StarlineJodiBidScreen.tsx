@@ -57,7 +57,12 @@ export function StarlineJodiBidScreen({ title, gameType, gameId, gameName, marke
   const wallet = useBoardWallet(controller);
   // The bar goes when it has run its course; the board keeps no timer of its own.
   const message = useBoardMessage({ autoClearMs: null });
-  const submission = useBoardSubmission({ controller, logName: 'StarlineJodiBidScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'StarlineJodiBidScreen',
+    wallet,
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [jodiText, setJodiText] = useState('');
@@ -98,15 +103,18 @@ export function StarlineJodiBidScreen({ title, gameType, gameId, gameName, marke
       send: (s) => sendStarlineSet(bidService, { store, credentials, gameId, gameType, market }, s),
       totalOf: (s) => s.total,
       failureText: !set ? noValidBidsText(l) : !ready ? authText(l) : undefined,
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        const settled = new Set(sent);
+        setRows((list) => list.filter((r) => !settled.has(r)));
+        return settleAcceptedSet(done, { wallet, controller });
+      },
     });
     if (!outcome) return;
     if (!outcome.allAccepted) {
       if (ready) message.show(outcome.failureMessage || (l?.somethingWentWrong ?? 'Something went wrong'), true);
       return;
     }
-    const settled = new Set(sent);
-    setRows((list) => list.filter((r) => !settled.has(r)));
-    await settleAcceptedSet(outcome, { wallet, service: bidService, controller });
     if (alive()) message.show(placedText(l));
   };
 

@@ -65,7 +65,12 @@ function StarlineMotorsScreen({ kind, title, gameType, gameId, gameName, market 
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller, { follow: variant.followsWallet });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: `${variant.logName}BidError`, wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: `${variant.logName}BidError`,
+    wallet,
+    storeWallet: (balance) => service.updateWalletBalance(balance),
+  });
   const lookup = useBoardLookup(submission);
   const busy = lookup.busy;
 
@@ -112,7 +117,7 @@ function StarlineMotorsScreen({ kind, title, gameType, gameId, gameName, market 
 
   const send = async (set: SessionBidSet) => {
     const { deviceId, deviceName } = storedIdentity(store);
-    const outcome = await submission.submit<SessionBidSet>({
+    await submission.submit<SessionBidSet>({
       requests: [set],
       send: async (s) => {
         const result = await service.placeFinalBids({
@@ -132,12 +137,13 @@ function StarlineMotorsScreen({ kind, title, gameType, gameId, gameName, market 
           : result;
       },
       totalOf: (s) => s.total,
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        const settled = new Set(set.rows);
+        setRows((list) => list.filter((r) => !settled.has(r)));
+        return settleAcceptedSet(done, { wallet, controller });
+      },
     });
-    if (!outcome?.allAccepted) return;
-    await settleAcceptedSet(outcome, { wallet, service, controller });
-    if (!alive()) return;
-    const settled = new Set(set.rows);
-    setRows((list) => list.filter((r) => !settled.has(r)));
   };
 
   const onSubmit = async () => {

@@ -57,7 +57,12 @@ export function StarlineOddEvenBoardScreen({ title, gameId, gameType, market }: 
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'StarlineOddEvenBoardScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'StarlineOddEvenBoardScreen',
+    wallet,
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [bidType, setBidType] = useState<BidType>('Odd');
@@ -98,17 +103,19 @@ export function StarlineOddEvenBoardScreen({ title, gameId, gameType, market }: 
   const placeFinalBids = async (sent: readonly OddEvenEntry[]) => {
     const set = starlineSet(sentRows(sent));
     const ready = set !== undefined && signedIn(credentials);
-    const outcome = await submission.submit({
+    await submission.submit({
       // Without a sign-in nothing is sent: the failure dialog tells why.
       requests: ready ? [set] : [],
       send: (s) => sendStarlineSet(bidService, { store, credentials, gameId, gameType, market }, s),
       totalOf: (s) => s.total,
       failureText: ready ? undefined : authText(l),
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        const settled = new Set(sent);
+        setEntries((list) => list.filter((e) => !settled.has(e)));
+        return settleAcceptedSet(done, { wallet, controller });
+      },
     });
-    if (!outcome?.allAccepted) return;
-    const settled = new Set(sent);
-    setEntries((list) => list.filter((e) => !settled.has(e)));
-    await settleAcceptedSet(outcome, { wallet, service: bidService, controller });
   };
 
   const onSubmit = async () => {

@@ -69,7 +69,12 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller);
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'StarlineSingleDigitBetScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'StarlineSingleDigitBetScreen',
+    wallet,
+    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
   const closed = !isOpen;
   const locked = busy || closed;
@@ -134,18 +139,21 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
       requests: [set],
       send: (s) => sendStarlineSet(bidService, { store, credentials, gameId, gameType, market }, s),
       totalOf: (s) => s.total,
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        // Only the list that was sent is settled; the other mode's list stays as it was.
+        if (submittedMode === EASY_MODE) {
+          const sent = new Set(rows);
+          setFormBids((list) => list.filter((r) => !sent.has(r)));
+        } else {
+          const sent = new Set(rows.map((r) => r.digit));
+          setBoxes((b) => Object.fromEntries(Object.entries(b).map(([d, t]) => [d, sent.has(d) ? '' : t])));
+        }
+        return settleAcceptedSet(done, { wallet, controller });
+      },
     });
     if (!outcome) return;
     if (!outcome.allAccepted) return message.show(outcome.failureMessage || unknownErrorText(l), true);
-    // Only the list that was sent is settled; the other mode's list stays as it was.
-    if (submittedMode === EASY_MODE) {
-      const sent = new Set(rows);
-      setFormBids((list) => list.filter((r) => !sent.has(r)));
-    } else {
-      const sent = new Set(rows.map((r) => r.digit));
-      setBoxes((b) => Object.fromEntries(Object.entries(b).map(([d, t]) => [d, sent.has(d) ? '' : t])));
-    }
-    await settleAcceptedSet(outcome, { wallet, service: bidService, controller });
     if (alive()) message.show(submittedText(l));
   };
 

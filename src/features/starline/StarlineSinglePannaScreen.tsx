@@ -65,7 +65,7 @@ export function StarlineSinglePannaScreen({ title, gameId, gameType, market }: S
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller, { follow: true });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: LOG, wallet });
+  const submission = useBoardSubmission({ controller, logName: LOG, wallet, storeWallet: (balance) => service.updateWalletBalance(balance) });
   const busy = submission.isSubmitting;
 
   const [scope] = useState<RowScope>(() => ({ registerId: credentials.registerId, market, gameId, gameType }));
@@ -108,7 +108,7 @@ export function StarlineSinglePannaScreen({ title, gameId, gameType, market }: S
       return showBidFailureDialog(l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.', navigator);
     }
     const { deviceId, deviceName } = storedIdentity(store);
-    const outcome = await submission.submit({
+    await submission.submit({
       requests: [set],
       send: async (s) => {
         const result = await service.placeFinalBids({
@@ -128,8 +128,8 @@ export function StarlineSinglePannaScreen({ title, gameId, gameType, market }: S
         return result;
       },
       totalOf: (s) => s.total,
+      settle: (done) => (done.allAccepted ? settleAcceptedSet(done, { wallet, controller }) : null),
     });
-    if (outcome?.allAccepted) await settleAcceptedSet(outcome, { wallet, service, controller });
   };
 
   const onConfirm = async () => {

@@ -63,7 +63,12 @@ export function StarlineSpDpTpScreen({ title, gameId, gameType, market }: Starli
   const credentials = useBoardCredentials(store, controller);
   const wallet = useBoardWallet(controller, { follow: true });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'StarlineSpDpTpScreenBidError', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'StarlineSpDpTpScreenBidError',
+    wallet,
+    storeWallet: (balance) => service.updateWalletBalance(balance),
+  });
   const lookup = useBoardLookup(submission);
   const busy = lookup.busy;
 
@@ -147,7 +152,7 @@ export function StarlineSpDpTpScreen({ title, gameId, gameType, market }: Starli
       return showBidFailureDialog(l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.', navigator);
     }
     const { deviceId, deviceName } = storedIdentity(store);
-    const outcome = await submission.submit({
+    await submission.submit({
       requests: [set],
       send: (s) =>
         service.placeFinalBids({
@@ -163,10 +168,12 @@ export function StarlineSpDpTpScreen({ title, gameId, gameType, market }: Starli
           totalBidAmount: s.total,
         }),
       totalOf: (s) => s.total,
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        setEntries((list) => (list === shown ? [] : list));
+        return settleAcceptedSet(done, { wallet, controller });
+      },
     });
-    if (!outcome?.allAccepted) return;
-    setEntries((list) => (list === shown ? [] : list));
-    await settleAcceptedSet(outcome, { wallet, service, controller });
   };
 
   const addLabel = l?.add ?? 'Add';

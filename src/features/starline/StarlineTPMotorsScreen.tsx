@@ -37,7 +37,12 @@ export function StarlineTPMotorsScreen({ title, gameType, gameId, market }: Star
   const [minimum] = useState(() => starlineMinBid(store.get(StoreKeys.minBid)));
   const wallet = useBoardWallet(controller, { follow: true });
   const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: 'StarlineTPMotorsScreen', wallet });
+  const submission = useBoardSubmission({
+    controller,
+    logName: 'StarlineTPMotorsScreen',
+    wallet,
+    storeWallet: (balance) => service.updateWalletBalance(balance),
+  });
   const busy = submission.isSubmitting;
 
   const [boxes, setBoxes] = useState<Record<string, string>>(emptyBoxes);
@@ -78,7 +83,7 @@ export function StarlineTPMotorsScreen({ title, gameType, gameId, market }: Star
       return showBidFailureDialog(l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.', navigator);
     }
     const { deviceId, deviceName } = storedIdentity(store);
-    const outcome = await submission.submit({
+    await submission.submit({
       requests: [set],
       send: (s) =>
         service.placeFinalBids({
@@ -94,10 +99,12 @@ export function StarlineTPMotorsScreen({ title, gameType, gameId, market }: Star
           totalBidAmount: s.total,
         }),
       totalOf: (s) => s.total,
+      settle: (done) => {
+        if (!done.allAccepted) return null;
+        setBoxes(emptyBoxes());
+        return settleAcceptedSet(done, { wallet, controller });
+      },
     });
-    if (!outcome?.allAccepted) return;
-    setBoxes(emptyBoxes());
-    await settleAcceptedSet(outcome, { wallet, service, controller });
   };
 
   const submitLabel = l?.submit ?? 'Submit';

@@ -6,7 +6,6 @@ import { asString } from '../../api/envelope';
 import type { JsonValue } from '../../session/store';
 import type { UserController } from '../../session/UserController';
 import type { BoardWallet, SubmissionOutcome } from '../../ui/board';
-import type { StarlineBidService } from './StarlineBidService';
 
 /** A whole figure: a safe integer of at least 0, as a number or as decimal text. */
 function wholeFigure(value: unknown): number | null {
@@ -28,18 +27,17 @@ export function toldBalance(reply: Readonly<Record<string, unknown>>): number | 
 
 /**
  * After the success dialog of a set taken whole: the told balance, else the board's figure
- * less the total sent (as the submission has already computed it), becomes the board's figure,
- * the stored `walletBalance` and the controller's wallet.
+ * less the total sent (as the submission has already computed it), becomes the board's figure
+ * and the controller's wallet. Returns it for the submission to store as `walletBalance`.
  */
-export async function settleAcceptedSet<R>(
+export function settleAcceptedSet<R>(
   outcome: SubmissionOutcome<R>,
-  { wallet, service, controller }: { wallet: Pick<BoardWallet, 'set' | 'current'>; service: Pick<StarlineBidService, 'updateWalletBalance'>; controller: UserController },
-): Promise<number> {
+  { wallet, controller }: { wallet: Pick<BoardWallet, 'set' | 'current'>; controller: UserController },
+): number {
   const taken = outcome.sent.find((s) => s.result.status)?.result;
   const reply = taken?.status ? taken.data : {};
   const balance = toldBalance(reply) ?? outcome.walletAfter ?? wallet.current();
   wallet.set(balance);
-  await service.updateWalletBalance(balance);
   controller.setWalletBalance(String(balance));
   return balance;
 }

@@ -130,3 +130,153 @@ describe('useBoardSubmission with one session taken and the other refused', () =
     expect(await done).toMatchObject({ accepted: ['OPEN'], mixed: true, taken: 30 });
   });
 });
+
+describe('useBoardSubmission after an accepted set', () => {
+  it('runs the board’s settle step and stores its figure before the busy state ends', async () => {
+    let releaseWrite!: () => void;
+    const storeWallet = vi.fn(() => new Promise<void>((res) => (releaseWrite = res)));
+    const seen: string[] = [];
+    function Settling() {
+      api = useBoardSubmission({ controller, storeWallet });
+      return <span data-testid="busy">{String(api.isSubmitting)}</span>;
+    }
+    renderBoard(<Settling />);
+    const settle = vi.fn(() => {
+      // The placed rows leave the list here: Submit must still be locked.
+      seen.push(screen.getByTestId('busy').textContent ?? '', String(api!.isBusy()));
+      return 470;
+    });
+    let done!: Promise<unknown>;
+    act(() => void (done = api!.submit({ requests: ['OPEN'], send: async () => accepted, settle })));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(storeWallet).toHaveBeenCalledWith(470));
+    expect(seen).toEqual(['true', 'true']);
+    // The write is still running: so is the submission.
+    expect(api!.isBusy()).toBe(true);
+    expect(screen.getByTestId('busy')).toHaveTextContent('true');
+    await act(async () => releaseWrite());
+    expect(await done).toMatchObject({ allAccepted: true });
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('false'));
+    expect(api!.isBusy()).toBe(false);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('disk full'))],
+    ['throws', () => {
+      throw new RangeError('Wallet balance is not a number: NaN');
+    }],
+  ])('keeps the set accepted when the wallet write %s, and logs the failed write', async (_, storeWallet) => {
+    const debug = vi.mocked(console.debug);
+    function Settling() {
+      api = useBoardSubmission({ controller, storeWallet, logName: 'Probe' });
+      return null;
+    }
+    renderBoard(<Settling />);
+    let done!: Promise<unknown>;
+    act(() => void (done = api!.submit({ requests: ['OPEN'], send: async () => accepted, settle: () => 470 })));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    expect(await done).toMatchObject({ allAccepted: true, failureMessage: '' });
+    expect(debug.mock.calls.some(([line]) => /^\[Probe\] Wallet not stored after an accepted set: /.test(String(line)))).toBe(true);
+    expect(screen.queryByText('Bid Placement Failed!')).toBeNull();
+    expect(api!.isBusy()).toBe(false);
+  });
+
+  it('stores nothing and settles nothing when nothing was taken', async () => {
+    const storeWallet = vi.fn();
+    const settle = vi.fn(() => 1);
+    function Settling() {
+      api = useBoardSubmission({ controller, storeWallet });
+      return null;
+    }
+    renderBoard(<Settling />);
+    let done!: Promise<unknown>;
+    act(() => void (done = api!.submit({ requests: ['OPEN'], send: async () => ({ status: false, msg: 'Closed.', reason: 'refused' }), settle })));
+    fireEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));
+    expect(await done).toMatchObject({ allAccepted: false });
+    expect(settle).not.toHaveBeenCalled();
+    expect(storeWallet).not.toHaveBeenCalled();
+  });
+});
+
+describe('useBoardSubmission of a board left while its request runs', () => {
+  const refusal: BidResult = { status: false, msg: 'Open is closed.', reason: 'refused' };
+  const names = { nameOf: (r: string) => (r === 'OPEN' ? 'Open' : 'Close') };
+
+  it.each<[string, BidResult[], Record<string, unknown>, string]>([
+    ['taken', [accepted], {}, 'Bids Placed Successfully'],
+    ['refused', [refusal], {}, 'Bid Placement Failed! Open is closed.'],
+    ['refused without a reason', [{ status: false, msg: '', reason: 'refused' }], {}, 'Bid Placement Failed! Please try again.'],
+    ['refused, with the board’s own failure text', [refusal], { failureText: 'Some bids failed.' }, 'Bid Placement Failed! Some bids failed.'],
+    ['taken in one session, refused in the other', [accepted, refusal], names, 'Open: Bids Placed Successfully · Close: Bid Placement Failed! Open is closed.'],
+  ])('tells a set %s in the snack bar over the screen below, and changes nothing else', async (_, replies, extra, told) => {
+    const storeWallet = vi.fn();
+    const settle = vi.fn(() => 1);
+    function Leaving() {
+      api = useBoardSubmission({ controller, storeWallet });
+      return null;
+    }
+    const { nav } = renderBoard(<Leaving />);
+    let release!: () => void;
+    const held = new Promise<void>((res) => (release = res));
+    const requests = replies.length === 2 ? ['OPEN', 'CLOSE'] : ['OPEN'];
+    // The last request is held until the board has been left.
+    const send = vi.fn(async (r: string) => {
+      const i = requests.indexOf(r);
+      if (i === requests.length - 1) await held;
+      return replies[i]!;
+    });
+    const header = controller.values.walletBalance;
+    let done!: Promise<unknown>;
+    act(() => void (done = api!.submit({ requests, send, settle, totalOf: () => 10, ...extra })));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(requests.length));
+    act(() => void nav.pop());
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    await act(async () => release());
+    expect(await done).toBeNull();
+    expect(await screen.findByText(told)).toBeInTheDocument();
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // A left board settles nothing, stores no wallet and leaves the header alone.
+    expect(send.mock.calls.map(([r]) => r)).toEqual(requests);
+    expect(settle).not.toHaveBeenCalled();
+    expect(storeWallet).not.toHaveBeenCalled();
+    expect(controller.values.walletBalance).toBe(header);
+  });
+
+  it('sends nothing more once the board has been left', async () => {
+    function Leaving() {
+      api = useBoardSubmission({ controller });
+      return null;
+    }
+    const { nav } = renderBoard(<Leaving />);
+    let release!: () => void;
+    const held = new Promise<void>((res) => (release = res));
+    const send = vi.fn(async (r: string) => {
+      if (r === 'OPEN') await held;
+      return accepted;
+    });
+    let done!: Promise<unknown>;
+    act(() => void (done = api!.submit({ requests: ['OPEN', 'CLOSE'], send })));
+    act(() => void nav.pop());
+    await act(async () => release());
+    expect(await done).toBeNull();
+    expect(await screen.findByText('Bids Placed Successfully')).toBeInTheDocument();
+    expect(send.mock.calls.map(([r]) => r)).toEqual(['OPEN']);
+  });
+
+  it('tells nothing when the board was left before its request went', async () => {
+    function Leaving() {
+      api = useBoardSubmission({ controller });
+      return null;
+    }
+    const { nav } = renderBoard(<Leaving />);
+    let release!: () => void;
+    const held = new Promise<void>((res) => (release = res));
+    let done!: Promise<unknown>;
+    act(() => void (done = api!.submit({ requests: ['OPEN'], send: () => held.then(() => null) })));
+    act(() => void nav.pop());
+    await act(async () => release());
+    expect(await done).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,12 +1,14 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigator';
 import { devLog } from '../../base/devLog';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { BidResult } from './bidResult';
 import type { UserController } from '../../session/UserController';
 import { showBidConfirmationDialog, type BidConfirmationProps } from '../BidConfirmationDialog';
 import { showBidFailureDialog } from '../BidFailureDialog';
 import { showBidOutcomeDialog } from '../BidOutcomeDialog';
 import { showBidSuccessDialog } from '../BidSuccessDialog';
+import { showSnackBar } from '../SnackBarHost';
 import { walletFigure } from './bidRows';
 import { afterNextFrame, useBoardAlive } from './useBoardAlive';
 import type { BoardWallet } from './useBoardWallet';
@@ -40,8 +42,11 @@ export interface SubmissionOutcome<R> {
 interface SubmissionPlan<R> {
   /** One entry per request, in sending order (one per session for a list of both). */
   requests: readonly R[];
-  /** Sends one request; a thrown error counts as a broken connection. */
-  send: (request: R) => Promise<BidResult>;
+  /**
+   * Sends one request; a thrown error counts as a broken connection. Null: the request did not
+   * go (the board was left before it was sent); nothing more is sent.
+   */
+  send: (request: R) => Promise<BidResult | null>;
   /** What a request takes from the wallet once accepted: the total it sends. */
   totalOf?: (request: R) => number;
   /** How the result dialog names a request when only some are taken: its session's label. */
@@ -50,6 +55,13 @@ interface SubmissionPlan<R> {
   stopAfterRefusal?: boolean;
   /** The failure dialog's text when nothing was taken; the first refusal's message by default. */
   failureText?: string;
+  /**
+   * The board's own steps once the result dialog has closed and a request has been taken: the
+   * placed rows leave the list and the board's figures follow. It runs while the submission
+   * still holds the busy state, so Submit stays locked until the placed rows are off the list.
+   * Returns the wallet figure to store through `storeWallet`; null or nothing stores none.
+   */
+  settle?: (outcome: SubmissionOutcome<R>) => number | null | undefined;
 }
 
 export interface BoardSubmissionOptions {
@@ -62,6 +74,11 @@ export interface BoardSubmissionOptions {
    * began, once the result dialog is closed.
    */
   wallet?: Pick<BoardWallet, 'begin' | 'take' | 'end'>;
+  /**
+   * Stores the wallet figure the plan's `settle` returns. The server has taken the set by then:
+   * a write that fails is logged, never told as a failed bid.
+   */
+  storeWallet?: (balance: number) => Promise<void> | void;
 }
 
 export interface BoardSubmission {
@@ -79,9 +96,13 @@ export interface BoardSubmission {
    * plan says so), then, after the next frame, shows the result
    * dialog and waits for it to close: success, failure with the first refusal's message, or,
    * when only some requests were taken, one dialog naming the placed and the refused ones.
+   * Once the dialog has closed and something was taken, runs the plan's `settle` and stores the
+   * wallet figure it returns, all before the busy state ends.
    * Resolves with the outcome for the board's after-steps, or null when nothing is to be done:
-   * a submission was running already, or the board left the screen meanwhile (then no dialog
-   * is shown and nothing more is sent).
+   * a submission was running already, or the board left the screen meanwhile. A board left
+   * while its requests ran sends nothing more, shows no dialog and changes nothing; what the
+   * server answered to the requests that went is told in the app's snack bar over whatever
+   * screen shows.
    */
   submit: <R>(plan: SubmissionPlan<R>) => Promise<SubmissionOutcome<R> | null>;
 }
@@ -90,11 +111,13 @@ export interface BoardSubmission {
  * Confirmation → submission (busy) → result dialog for one board, one submission at a time,
  * with a check that the board is still on screen after every wait.
  */
-export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }: BoardSubmissionOptions): BoardSubmission {
+export function useBoardSubmission({ controller, logName = 'BidBoard', wallet, storeWallet }: BoardSubmissionOptions): BoardSubmission {
   const alive = useBoardAlive();
-  const walletRef = useRef(wallet);
+  const l = useAppLocalizations();
+  // The latest of what the board hands over, for steps that run after a wait.
+  const latest = useRef({ wallet, storeWallet, l });
   useLayoutEffect(() => {
-    walletRef.current = wallet;
+    latest.current = { wallet, storeWallet, l };
   });
   const navigator = useNavigator();
   const [isSubmitting, setSubmitting] = useState(false);
@@ -121,25 +144,26 @@ export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }:
       if (running.current || !alive()) return null;
       running.current = true;
       setSubmitting(true);
-      const boardWallet = walletRef.current;
+      const boardWallet = latest.current.wallet;
       boardWallet?.begin();
       // The header's figure as the submission found it (see the lowering below).
       const headerBefore = controller.values.walletBalance;
       try {
         const sent: Array<SentRequest<R>> = [];
         for (const request of plan.requests) {
-          let result: BidResult;
+          let result: BidResult | null;
           try {
             result = await plan.send(request);
           } catch (e) {
             devLog(logName, `Bid submission error: ${e instanceof Error ? e.message : String(e)}`);
             result = { status: false, msg: '', reason: 'network' };
           }
+          if (result === null) break;
           sent.push({ request, result });
           // Whether a broken request went through only the server knows: ask it for the wallet.
           if (!result.status && result.reason === 'network') void controller.requestUserDetailsRefresh();
           // A board that has been left sends nothing more.
-          if (!alive()) return null;
+          if (!alive()) break;
           if (plan.stopAfterRefusal && !result.status) break;
         }
         const accepted = sent.filter((s) => s.result.status).map((s) => s.request);
@@ -156,8 +180,13 @@ export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }:
           walletAfter: null,
         };
 
-        await afterNextFrame();
-        if (!alive()) return null;
+        if (alive()) await afterNextFrame();
+        if (!alive()) {
+          // The board is gone, its requests are not: the user still learns what became of them.
+          const told = leftOutcomeText(outcome, plan, latest.current.l);
+          if (told) showSnackBar(told);
+          return null;
+        }
         devLog(logName, `resultour  log : ${outcome.allAccepted}`);
         let closed: Promise<void>;
         if (outcome.mixed) {
@@ -176,11 +205,13 @@ export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }:
         } else {
           closed = outcome.allAccepted ? showBidSuccessDialog(navigator) : showBidFailureDialog(plan.failureText ?? outcome.failureMessage, navigator);
         }
-        // The result is on screen now; the modal dialog keeps the board's inputs out of reach.
-        setSubmitting(false);
         await closed;
         if (!alive()) return null;
-        if (boardWallet && totalOf && accepted.length > 0) outcome.walletAfter = boardWallet.take(outcome.taken);
+        if (accepted.length > 0) {
+          if (boardWallet && totalOf) outcome.walletAfter = boardWallet.take(outcome.taken);
+          const balance = plan.settle?.(outcome);
+          if (typeof balance === 'number') await storeAcceptedWallet(balance, latest.current.storeWallet, logName);
+        }
         return outcome;
       } finally {
         boardWallet?.end();
@@ -192,4 +223,39 @@ export function useBoardSubmission({ controller, logName = 'BidBoard', wallet }:
   );
 
   return { isSubmitting, isBusy, confirm, submit };
+}
+
+/**
+ * Stores the wallet after an accepted set. The server has taken the set: a store that cannot
+ * write now turns nothing into a failure; the next user-details fetch brings the figure again.
+ */
+async function storeAcceptedWallet(balance: number, store: BoardSubmissionOptions['storeWallet'], logName: string): Promise<void> {
+  if (!store) return;
+  try {
+    await store(balance);
+  } catch (e) {
+    devLog(logName, `Wallet not stored after an accepted set: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/**
+ * What the snack bar tells of a left board's requests: the success dialog's wording, the
+ * failure dialog's title and reason, or, when only some were taken, each part by its name.
+ * Empty when no request went.
+ */
+function leftOutcomeText<R>(
+  outcome: SubmissionOutcome<R>,
+  { failureText, nameOf = () => '' }: Pick<SubmissionPlan<R>, 'failureText' | 'nameOf'>,
+  l: AppLocalizations | null | undefined,
+): string {
+  if (outcome.sent.length === 0) return '';
+  const placed = l?.bidsPlacedSuccessfully ?? 'Bids Placed Successfully';
+  const failed = l?.bidPlacementFailed ?? 'Bid Placement Failed!';
+  const reason = (msg: string) => (msg.trim() === '' ? (l?.pleaseTryAgain ?? 'Please try again.') : msg);
+  if (outcome.allAccepted) return placed;
+  if (!outcome.mixed) return `${failed} ${reason(failureText ?? outcome.failureMessage)}`;
+  const named = (name: string, text: string) => (name === '' ? text : `${name}: ${text}`);
+  return outcome.sent
+    .map(({ request, result }) => named(nameOf(request), result.status ? placed : `${failed} ${reason(result.msg)}`))
+    .join(' · ');
 }

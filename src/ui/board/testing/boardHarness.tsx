@@ -9,6 +9,7 @@ import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigator';
+import { clearSnackBar, SnackBarHost } from '../../SnackBarHost';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { memoryStorage } from '../../../platform/storage';
 import { serviceLocator } from '../../../session/locator';
@@ -35,10 +36,19 @@ export function registerController(store: LocalStore, values: Partial<UserState>
   return { controller: c, fetchUser };
 }
 
-/** Renders a navigator with a home stand-in below the board, as the app has it. */
+/**
+ * Renders a navigator with a home stand-in below the board and the app's snack bar above it,
+ * as the app has them.
+ */
 export function renderBoard(board: ReactElement, { locale }: { locale?: string | null } = {}) {
   const nav = new Navigator();
-  const host = <NavigatorHost navigator={nav} />;
+  clearSnackBar();
+  const host = (
+    <>
+      <NavigatorHost navigator={nav} />
+      <SnackBarHost />
+    </>
+  );
   const view = render(locale === null ? host : <AppLocalizationsProvider locale={locale ?? 'en'}>{host}</AppLocalizationsProvider>);
   act(() => {
     void nav.push(<div>home</div>, { name: 'home' });
