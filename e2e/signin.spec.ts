@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { API_URL } from './env';
-import { expectHomeAlone, pastLanguage } from './helpers';
+import { DEMO_MPIN, expectHomeAlone, pastLanguage } from './helpers';
 
 const DEMO_MOBILE = '9876543210';
 const DEMO_PASSWORD = 'demo1234';
@@ -95,4 +95,51 @@ test('"Forgot MPIN?" on the sign-in resets the MPIN and signs in', async ({ page
   await page.getByLabel('Enter 4-digit PIN').fill('2222');
   await page.getByRole('button', { name: 'SET PIN' }).click();
   await expectHomeAlone(page);
+});
+
+/** The first sign-in of a fresh browser: the account recovery with the demo password. */
+async function recoverDemoAccount(page: Page, mpin: string) {
+  await expect(page.getByRole('heading', { name: 'ENTER YOUR MOBILE NUMBER' })).toBeVisible();
+  await page.getByLabel('Phone Number').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('dialog', { name: 'Account Recovery' }).getByRole('button', { name: 'RECOVER' }).click();
+  await page.getByLabel('Enter your password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Enter 4-digit PIN').fill(mpin);
+  await page.getByRole('button', { name: 'SET PIN' }).click();
+  await expectHomeAlone(page);
+}
+
+test('a session handed out before the stand-in restarted still signs in with the MPIN', async ({ page, request }) => {
+  await page.goto('/');
+  await pastLanguage(page);
+  await recoverDemoAccount(page, NEW_MPIN);
+
+  // The stand-in starts afresh: its memory is gone, the demo account has its seeded MPIN again.
+  await request.post(`${API_URL}/__reset`);
+  await page.reload();
+  await pastLanguage(page);
+  await expect(page.getByRole('heading', { name: 'Login with MPIN' })).toBeVisible();
+  await page.getByLabel('MPIN').fill(DEMO_MPIN);
+  await expectHomeAlone(page);
+});
+
+test('a session the server refuses asks for a new sign-in at the mobile number entry, whose recovery signs in', async ({ page }) => {
+  // A device whose stored session the server no longer knows.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('quon.accessToken')) return;
+    localStorage.setItem('quon.isLoggedIn', 'true');
+    localStorage.setItem('quon.accessToken', JSON.stringify(`tok-REG1001.${'0'.repeat(24)}.${'A'.repeat(43)}`));
+    localStorage.setItem('quon.registerId', JSON.stringify('REG1001'));
+    localStorage.setItem('quon.mobile', JSON.stringify('9876543210'));
+  });
+  await page.goto('/');
+  await pastLanguage(page);
+  await expect(page.getByRole('heading', { name: 'Login with MPIN' })).toBeVisible();
+  await page.getByLabel('MPIN').fill(DEMO_MPIN);
+
+  await expect(page.getByRole('alert').filter({ hasText: 'Authentication error: Please log in again.' })).toBeVisible();
+  await expect(page.getByText('Failed to verify mPIN. Please try again later.')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'ENTER YOUR MOBILE NUMBER' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await recoverDemoAccount(page, NEW_MPIN);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 test('cold start: the splash with its title, then the language chooser, with the device identity stored', async ({ page }) => {
   await page.goto('/');
@@ -113,4 +114,22 @@ test('a start without a connection skips the push set-up, stores the device iden
   await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible({ timeout: 15_000 });
   // The device identity needs no network: it is stored all the same.
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('quon.deviceId'))) ?? 'null')).toMatch(/\S/);
+});
+
+test('a language chooser whose code does not arrive is tried again at the departure, then told with Retry, which loads it', async ({ page }) => {
+  // The chooser's chunk fails twice: while the splash shows and when it gives way.
+  let failures = 0;
+  await page.route(/\/assets\/LanguageScreen-[^/]*\.js$/, (route) => (failures++ < 2 ? route.abort('connectionfailed') : route.fallback()));
+  await page.goto('/');
+  const failure = page.getByRole('alert').filter({ hasText: 'Something went wrong. Please try again.' }).filter({ has: page.getByRole('button', { name: 'Retry' }) });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  expect(failures).toBe(2);
+  await expect(page.getByRole('heading', { name: 'Quon GAME' })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose Language' })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await page.getByRole('button', { name: /English/ }).click();
+  await expect(page.getByRole('heading', { name: 'ENTER YOUR MOBILE NUMBER' })).toBeVisible();
 });
