@@ -69,9 +69,9 @@ function setWallet(state, text) {
  * Test hook: the next `times` requests (1 unless given) to `path`, the endpoint below the API
  * base ("bet-history"), whatever their method, fail with `status` (500 unless given) before
  * any check, answered as a refusal in the envelope. With `lose: true` they are handled as
- * usual instead, and then the connection is dropped before any reply: the server took the
- * request, the caller never hears so. A later call for the same path replaces the earlier
- * one; /__reset clears them all.
+ * usual instead, and their reply is broken off (`breakOff`): the server took the request, the
+ * caller never hears so. A later call for the same path replaces the earlier one; /__reset
+ * clears them all.
  */
 function addFault(faults, text) {
   let body;
@@ -97,6 +97,23 @@ function takeFault(faults, path) {
   if (!f) return undefined;
   if (--f.left <= 0) faults.delete(path);
   return f.lose ? { lose: true } : { status: f.status };
+}
+
+/**
+ * Sends the start of a reply and then drops the connection: the status line, the headers and
+ * half the body of what `reply` would have sent. The reply must begin: a browser sends a
+ * request again by itself when a reused connection closes before the first byte of its reply.
+ */
+function breakOff(res, headers, reply) {
+  const json = 'application/json; charset=utf-8';
+  const [status, type, text] =
+    reply instanceof RawReply
+      ? [reply.status, reply.contentType, reply.text]
+      : reply instanceof HttpReply
+        ? [reply.status, json, JSON.stringify(reply.body)]
+        : [200, json, JSON.stringify(reply)];
+  res.writeHead(status, { 'Content-Type': type, ...headers, 'Content-Length': Buffer.byteLength(text) });
+  res.write(text.slice(0, Math.floor(text.length / 2)), () => res.destroy());
 }
 
 /**
@@ -175,7 +192,7 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
       const ctx = { method: req.method, path, query: url.searchParams, headers, rawHeaders: req.rawHeaders, body, state, origin };
       const reply = await handler(ctx);
       // The request has been handled; its reply is lost on the way.
-      if (fault?.lose) return res.destroy();
+      if (fault?.lose) return breakOff(res, corsHeaders(req), reply);
       if (reply instanceof RawReply) {
         res.writeHead(reply.status, { 'Content-Type': reply.contentType, ...corsHeaders(req) });
         return res.end(reply.text);

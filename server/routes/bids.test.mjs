@@ -304,7 +304,7 @@ describe('place-bid over HTTP', () => {
     const hook = await fetch(`${srv.url}/__admin/fault`, { method: 'POST', body: JSON.stringify({ path: 'place-bid', lose: true }) });
     expect(await hook.json()).toEqual({ ok: true, path: 'place-bid', times: 1, lose: true });
     const post = () => fetch(`${srv.url}/api/v1/place-bid`, { method: 'POST', headers: HEADERS, body: JSON.stringify(single()) });
-    await expect(post()).rejects.toThrow();
+    await expect(post().then((r) => r.text())).rejects.toThrow();
     const placed = await (await fetch(`${srv.url}/__admin/bids`)).json();
     expect(placed.bids).toHaveLength(1);
     expect(srv.state.userByRegisterId(DEMO.registerId).walletBalance).toBe(DEMO.wallet - 30);
