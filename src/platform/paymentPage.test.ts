@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALBUM_NAME, browserPaymentPage, nativePaymentPage, type InAppBrowserCalls, type MediaCalls, type PaymentPageOptions } from './paymentPage';
 
@@ -10,6 +12,8 @@ function plugins(albums: Array<{ identifier: string; name: string }> = [{ identi
     openWebView: vi.fn(async () => ({ id: 'w1' })),
     close: vi.fn(async () => undefined),
     takeScreenshot: vi.fn(async () => ({ dataUrl: 'data:image/png;base64,AAAA' })),
+    setUrl: vi.fn(async () => undefined),
+    goBack: vi.fn(async () => ({ canGoBack: true })),
     addListener: vi.fn(async (name: string, fn: Listener) => {
       listeners.set(name, fn);
       return { remove: async () => void removed.push(name) };
@@ -29,7 +33,16 @@ function options(over: Partial<PaymentPageOptions> = {}): PaymentPageOptions & {
   const area = document.createElement('div');
   area.getBoundingClientRect = () => ({ left: 0, top: 56.4, width: 412, height: 700, right: 412, bottom: 756, x: 0, y: 56, toJSON: () => ({}) });
   document.body.appendChild(area);
-  return { url: 'https://pay.example.com/p/1', area, loopbackHttp: false, onNavigate: vi.fn(() => true), onLoading: vi.fn(), onClosed: vi.fn(), ...over };
+  return {
+    url: 'https://pay.example.com/p/1',
+    area,
+    loopbackHttp: false,
+    chatAddress: 'https://wa.me/',
+    onNavigate: vi.fn(() => true),
+    onLoading: vi.fn(),
+    onClosed: vi.fn(),
+    ...over,
+  };
 }
 
 afterEach(() => {
@@ -53,6 +66,8 @@ describe('the payment page on a device', () => {
         preShowScript: expect.stringContaining('window.mobileApp.postMessage'),
       }),
     );
+    const [[opts]] = p.raw.openWebView.mock.calls as unknown as Array<[{ preShowScript: string }]>;
+    expect(opts.preShowScript).toContain('"wa.me"');
   });
 
   it.each([
@@ -67,24 +82,59 @@ describe('the payment page on a device', () => {
     expect(new RegExp(opts.outboundProxyRules[0].urlRegex).test(url)).toBe(cancelled);
   });
 
-  it('passes addresses, posted hand-offs and loading on, and removes its listeners on close', async () => {
+  it('asks about loading pages, posted addresses and stopped deep links, and removes its listeners on close', async () => {
     const p = plugins();
-    const o = options();
+    const o = options({ onNavigate: vi.fn(() => false) });
     const page = await nativePaymentPage(p.browser, p.media, p.activities).open(o);
     p.emit('urlChangeEvent', { url: 'https://pay.example.com/p/2' });
     p.emit('messageFromWebview', { detail: { navigate: 'upi://pay?pa=x' } });
     p.emit('messageFromWebview', { detail: { other: 1 } });
+    p.emit('customSchemeIntercepted', { url: 'intent://pay#Intent;scheme=upi;end', opened: false });
+    p.emit('customSchemeIntercepted', { url: 'tel:123', opened: true });
     p.emit('browserPageLoadStart', {});
     p.emit('browserPageLoaded', {});
     p.emit('urlChangeEvent', { id: 'another', url: 'https://elsewhere.example/' });
-    expect(vi.mocked(o.onNavigate).mock.calls).toEqual([['https://pay.example.com/p/2'], ['upi://pay?pa=x']]);
+    expect(vi.mocked(o.onNavigate).mock.calls).toEqual([['https://pay.example.com/p/2'], ['upi://pay?pa=x'], ['intent://pay#Intent;scheme=upi;end']]);
     expect(vi.mocked(o.onLoading).mock.calls).toEqual([[true], [false]]);
 
     await page.close();
     expect(p.raw.close).toHaveBeenCalledWith({ id: 'w1' });
-    expect(p.removed.sort()).toEqual(['browserPageLoadStart', 'browserPageLoaded', 'closeEvent', 'messageFromWebview', 'urlChangeEvent']);
+    expect(p.removed.sort()).toEqual(['browserPageLoadStart', 'browserPageLoaded', 'closeEvent', 'customSchemeIntercepted', 'messageFromWebview', 'urlChangeEvent']);
     p.emit('urlChangeEvent', { url: 'https://pay.example.com/p/3' });
-    expect(o.onNavigate).toHaveBeenCalledTimes(2);
+    expect(o.onNavigate).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads a posted or stopped address it is let go to, and nothing it is not', async () => {
+    const p = plugins();
+    const o = options({ onNavigate: vi.fn((url: string) => url.startsWith('https://pay.example.com/')) });
+    await nativePaymentPage(p.browser, p.media, p.activities).open(o);
+    p.emit('messageFromWebview', { detail: { navigate: 'https://pay.example.com/p/window' } });
+    p.emit('messageFromWebview', { detail: { navigate: 'upi://pay?pa=x' } });
+    p.emit('customSchemeIntercepted', { url: 'intent://pay#Intent;scheme=upi;end', opened: false });
+    expect(p.raw.setUrl.mock.calls).toEqual([[{ id: 'w1', url: 'https://pay.example.com/p/window' }]]);
+    expect(p.raw.goBack).not.toHaveBeenCalled();
+  });
+
+  it('goes back from a page it has begun to load but may not show, and stays on one it may', async () => {
+    const p = plugins();
+    const o = options({ onNavigate: vi.fn((url: string) => url.startsWith('https:')) });
+    await nativePaymentPage(p.browser, p.media, p.activities).open(o);
+    p.emit('urlChangeEvent', { url: 'https://pay.example.com/p/2' });
+    expect(p.raw.goBack).not.toHaveBeenCalled();
+    p.emit('urlChangeEvent', { url: 'http://example.com/offer' });
+    expect(p.raw.goBack.mock.calls).toEqual([[{ id: 'w1' }]]);
+    expect(p.raw.setUrl).not.toHaveBeenCalled();
+  });
+
+  it('gets the deep links the web view stops from the installed plugin (patched by npm install)', () => {
+    const source = readFileSync(
+      resolve('node_modules/@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java'),
+      'utf8',
+    );
+    const start = source.indexOf('if (_options.getPreventDeeplink()) {', source.indexOf('public boolean shouldOverrideUrlLoading('));
+    const stopped = source.slice(start, source.indexOf('return true;', start));
+    expect(stopped).toContain('if (isNotHttpOrHttps) {');
+    expect(stopped).toContain('_options.getCallbacks().customSchemeIntercepted(url, false);');
   });
 
   it('tells when the web view closed itself, and lets go of its listeners', async () => {
@@ -92,7 +142,7 @@ describe('the payment page on a device', () => {
     const o = options();
     await nativePaymentPage(p.browser, p.media, p.activities).open(o);
     p.emit('closeEvent', { url: '' });
-    await vi.waitFor(() => expect(p.removed).toHaveLength(5));
+    await vi.waitFor(() => expect(p.removed).toHaveLength(6));
     expect(o.onClosed).toHaveBeenCalledOnce();
   });
 

@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType, type OpenWebViewOptions, type ScreenshotResult } from '@capgo/capacitor-inappbrowser';
 import { Media, type MediaAlbumResponse, type MediaSaveOptions } from '@capacitor-community/media';
 import { IntentLauncher, type IntentLauncherParams } from '@capgo/capacitor-intent-launcher';
+import { paymentPageScript } from './paymentPageScript';
 import { defineService, isNativePlatform } from './service';
 
 /**
@@ -15,9 +16,12 @@ export interface PaymentPageOptions {
   area: HTMLElement;
   /** Plain http to this machine is let through (a build whose API is on this machine). */
   loopbackHttp: boolean;
+  /** The click-to-chat address: the page is kept from going to its host, and asks instead. */
+  chatAddress: string;
   /**
-   * Asked for every address the page goes to or hands out; true lets the page load it. On a
-   * device an https address has started loading already when it is asked about.
+   * Asked for every address the page goes to, is sent to or opens as a window; true lets the
+   * page show it. On a device an https page has begun to load when it is asked about: one it
+   * may not show is left again.
    */
   onNavigate(url: string): boolean;
   onLoading(loading: boolean): void;
@@ -40,26 +44,11 @@ export interface PaymentPageService {
 /** The gallery album the pictures go to. */
 export const ALBUM_NAME = 'Quon GAME';
 
-/**
- * Run at the start of every document on a device: taps on links that are not http(s), and
- * `window.open`, are posted to the app instead of being followed.
- */
-const HAND_OFF_SCRIPT = `(function () {
-  function post(u) { try { window.mobileApp.postMessage({ detail: { navigate: String(u) } }); } catch (e) {} }
-  document.addEventListener('click', function (e) {
-    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-    if (!a || /^https?:/i.test(a.href)) return;
-    e.preventDefault();
-    post(a.href);
-  }, true);
-  window.open = function (u) { if (u) post(new URL(String(u), location.href).href); return null; };
-})();`;
-
 const LOOPBACK_HTTP = '^http://(?!(127\\.0\\.0\\.1|localhost|\\[::1\\])([:/]|$))';
 
 // ---- Android ---------------------------------------------------------------------------------
 
-export type InAppBrowserCalls = Pick<typeof InAppBrowser, 'openWebView' | 'close' | 'takeScreenshot' | 'addListener'>;
+export type InAppBrowserCalls = Pick<typeof InAppBrowser, 'openWebView' | 'close' | 'takeScreenshot' | 'addListener' | 'setUrl' | 'goBack'>;
 
 export interface MediaCalls {
   getAlbums(): Promise<MediaAlbumResponse>;
@@ -103,24 +92,36 @@ export function nativePaymentPage(browser: InAppBrowserCalls, media: MediaCalls,
         preventDeeplink: true,
         // Plain http never loads (to this machine only when allowed).
         outboundProxyRules: [{ urlRegex: o.loopbackHttp ? LOOPBACK_HTTP : '^http:', action: 'cancel' }],
-        preShowScript: HAND_OFF_SCRIPT,
+        preShowScript: paymentPageScript(o.chatAddress),
         preShowScriptInjectionTime: 'documentStart',
       };
       const handles: Array<Promise<PluginListenerHandle>> = [];
       let id: string | undefined;
       let closed = false;
       const ours = (e: { id?: string }) => !closed && (id === undefined || e.id === undefined || e.id === id);
+      const target = () => (id === undefined ? {} : { id });
+      /** An address the page has not gone to: it goes there when let. */
+      const ask = (url: string) => {
+        if (o.onNavigate(url)) browser.setUrl({ ...target(), url }).catch(() => undefined);
+      };
       const removeListeners = async () => {
         closed = true;
         await Promise.all(handles.map(async (h) => (await h).remove()));
       };
       handles.push(
+        // A page that has begun to load; one it may not show (plain http) is left again.
         browser.addListener('urlChangeEvent', (e) => {
-          if (ours(e)) o.onNavigate(e.url);
+          if (ours(e) && !o.onNavigate(e.url)) browser.goBack(target()).catch(() => undefined);
         }),
+        // Addresses the document-start script kept the page from (taps, scripted moves, windows).
         browser.addListener('messageFromWebview', (e) => {
           const url: unknown = e.detail?.navigate;
-          if (ours(e) && typeof url === 'string') o.onNavigate(url);
+          if (ours(e) && typeof url === 'string') ask(url);
+        }),
+        // Deep links the web view stopped itself (server redirects, meta refreshes, moves the
+        // script did not see): reported by the patched plugin with opened false.
+        browser.addListener('customSchemeIntercepted', (e) => {
+          if (ours(e) && !e.opened) ask(e.url);
         }),
         browser.addListener('browserPageLoadStart', (e) => {
           if (ours(e)) o.onLoading(true);

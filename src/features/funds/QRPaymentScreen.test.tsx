@@ -65,8 +65,8 @@ describe('QRPaymentScreen', () => {
     expect(screen.getByRole('heading', { name: 'QR Payment' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save QR to Gallery' })).toBeEnabled();
     await waitFor(() => expect(page.opened).toHaveLength(1));
-    const [{ url, loopbackHttp, area }] = page.opened;
-    expect([url, loopbackHttp, area === screen.getByTestId('payment-page-area')]).toEqual([LINK, false, true]);
+    const [{ url, loopbackHttp, chatAddress, area }] = page.opened;
+    expect([url, loopbackHttp, chatAddress, area === screen.getByTestId('payment-page-area')]).toEqual([LINK, false, 'https://wa.me/', true]);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => page.opened[0].onLoading(false));
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -64,6 +64,7 @@ export function QRPaymentScreen({ url, loopbackHttp, now = Date.now }: QRPayment
       url: link,
       area: node,
       loopbackHttp: loopback,
+      chatAddress: ctx.chatAddress,
       onLoading: (l) => {
         if (!gone) setLoading(l);
       },
