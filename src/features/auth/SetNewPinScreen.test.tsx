@@ -123,7 +123,7 @@ describe('MPIN reset', () => {
     expect(bio.state.sealed).toEqual({ registerId: 'REG-OLD', accessToken: 'tok-old' });
     expect(names(nav)).toEqual(['Opener', 'SetNewPinScreen']);
     expect((screen.getByLabelText('Enter 4-digit PIN') as HTMLInputElement).value).toBe('1234');
-    expect(screen.getByRole('button', { name: 'SET PIN' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SET PIN' })).toBeEnabled());
   });
 
   it('sends one reset at a time: SET PIN is disabled while it runs', async () => {

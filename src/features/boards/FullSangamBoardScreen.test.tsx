@@ -207,7 +207,7 @@ describe('Submit', () => {
     await submitAndConfirm();
     await closeResultDialog('OK');
     await waitFor(() => expect(bench.store.get(StoreKeys.walletBalance)).toBe(stored));
-    expect(screen.getByText('No Bids Added')).toBeInTheDocument();
+    expect(await screen.findByText('No Bids Added')).toBeInTheDocument();
 
     add('224', '660', String(figure - 400));
     add('100', '990', '400');

@@ -153,7 +153,7 @@ describe.each(['A', 'B'] as const)('board %s', (v) => {
     expect(Object.keys(call.body)).toEqual(['registerId', 'gameId', 'bidAmount', 'gameType', 'bid']);
     expect([call.body.registerId, call.body.gameId, call.body.bidAmount, call.body.gameType]).toEqual(['REG1', '12', 50, b.gameType]);
     expect(call.body.bid).toEqual([b.item]);
-    expect(screen.getByText(b.empty)).toBeInTheDocument();
+    expect(await screen.findByText(b.empty)).toBeInTheDocument();
   });
 
   it.each([
@@ -167,7 +167,7 @@ describe.each(['A', 'B'] as const)('board %s', (v) => {
     await submitAndConfirm();
     await closeResultDialog('OK');
     await waitFor(() => expect(bench.store.get(StoreKeys.walletBalance)).toBe(String(figure)));
-    expect(screen.getByText(b.empty)).toBeInTheDocument();
+    expect(await screen.findByText(b.empty)).toBeInTheDocument();
 
     add(v, '5', b.panna, String(figure + 1));
     expect(message()).toBe('Itna add karne se total wallet se zyada ho jayega.');

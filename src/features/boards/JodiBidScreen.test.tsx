@@ -194,7 +194,7 @@ describe('Submit', () => {
     await submitAndConfirm();
     await closeResultDialog('OK');
     await waitFor(() => expect(bench.store.get(StoreKeys.walletBalance)).toBe('400'));
-    expect(screen.getByText('No bids yet')).toBeInTheDocument();
+    expect(await screen.findByText('No bids yet')).toBeInTheDocument();
     expect(screen.queryByText('Bids submitted successfully!')).toBeNull();
     expect(screen.getByTestId('wallet-pill')).toHaveTextContent('₹500');
     add('99', '400');

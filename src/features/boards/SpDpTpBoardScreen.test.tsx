@@ -211,7 +211,7 @@ describe('Submit', () => {
     await submitAndConfirm();
     await closeResultDialog('OK');
     await waitFor(() => expect(bench.store.get(StoreKeys.walletBalance)).toBe(40));
-    expect(screen.getByText('No Bids Placed')).toBeInTheDocument();
+    expect(await screen.findByText('No Bids Placed')).toBeInTheDocument();
     await addAndWait('5', '20');
     fireEvent.click(bottomSubmit());
     expect(message()).toBe('Insufficient wallet balance.');

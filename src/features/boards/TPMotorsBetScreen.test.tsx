@@ -175,7 +175,7 @@ describe('place-bid', () => {
     release();
     await closeResultDialog('OK');
     expect(bench.placeBid.calls).toHaveLength(1);
-    expect(box('111')).toBeEnabled();
+    await waitFor(() => expect(box('111')).toBeEnabled());
   });
 
   it('keeps boxes and wallet when the set is refused, with the reply\'s reason', async () => {
@@ -212,7 +212,7 @@ describe('the date', () => {
     fireEvent.click(await picker.findByRole('gridcell', { name: '15' }));
     fireEvent.click(picker.getByRole('button', { name: 'OK' }));
     await closed();
-    expect(dateButton()).toHaveTextContent('15-03-2025');
+    await waitFor(() => expect(dateButton()).toHaveTextContent('15-03-2025'));
 
     // The request is the same as without the pick: the date goes nowhere.
     fill({ '111': '10' });

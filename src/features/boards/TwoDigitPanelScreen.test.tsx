@@ -210,6 +210,7 @@ describe('Submit', () => {
     await closeResultDialog('OK');
     await waitFor(() => expect(store.get(StoreKeys.walletBalance)).toBe('700'));
     expect(controller.values.walletBalance).toBe('1000');
+    expect(await screen.findByText('No bids yet')).toBeInTheDocument();
     expect(entries()).toEqual([]);
     // The next check counts from the board's new figure.
     await add('12', '400');

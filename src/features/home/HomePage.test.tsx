@@ -209,7 +209,8 @@ describe('HomePage notice', () => {
     servePage();
     showPage();
     await screen.findByRole('region', { name: 'SRIDEVI' });
-    expect(await screen.findByTestId('notice-strip')).toHaveTextContent('Results at nine');
+    // The marquee puts its text in after it mounts.
+    await waitFor(() => expect(screen.getByTestId('notice-strip')).toHaveTextContent('Results at nine'));
   });
 
   it.each([
@@ -233,7 +234,8 @@ describe('HomePage without markets or with a failed load', () => {
     servePage({ list: [() => HttpResponse.json(json)] });
     showPage();
     expect(await screen.findByText('No game data available.')).toBeInTheDocument();
-    expect(await screen.findByTestId('notice-strip')).toHaveTextContent('Results at nine');
+    // The marquee puts its text in after it mounts.
+    await waitFor(() => expect(screen.getByTestId('notice-strip')).toHaveTextContent('Results at nine'));
     expect(screen.queryByRole('button', { name: 'VEXA STARLINE' })).toBeNull();
   });
 

@@ -130,6 +130,7 @@ describe('submitting', () => {
     const release = api.hold();
     await submitAndConfirm();
     await waitFor(() => expect(api.calls).toHaveLength(1));
+    await screen.findByLabelText('Submitting');
     for (const el of [jodiField(), pointsField(), screen.getByRole('button', { name: 'ADD BID' }), screen.getByRole('button', { name: 'Delete 12' }), bottomSubmit()]) {
       expect(el).toBeDisabled();
     }

@@ -251,7 +251,7 @@ describe('Submit', () => {
     await closeResultDialog('OK');
     await waitFor(() => expect(store.get(StoreKeys.walletBalance)).toBe(balance));
     expect(controller.values.walletBalance).toBe(balance);
-    expect(screen.getByText('No data added yet')).toBeInTheDocument();
+    expect(await screen.findByText('No data added yet')).toBeInTheDocument();
   });
 
   it('keeps the list and the wallet after a refusal', async () => {

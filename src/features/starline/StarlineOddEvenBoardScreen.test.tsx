@@ -115,6 +115,7 @@ describe('submitting', () => {
     const release = api.hold();
     await submitAndConfirm();
     await waitFor(() => expect(api.calls).toHaveLength(1));
+    await screen.findByLabelText('Submitting');
     for (const el of [screen.getByRole('radio', { name: 'Even' }), pointsField(), screen.getByRole('button', { name: 'Add' }), bottomSubmit(), ...screen.getAllByRole('button', { name: 'Remove this Odd set' })]) {
       expect(el).toBeDisabled();
     }

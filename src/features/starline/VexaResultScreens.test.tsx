@@ -120,8 +120,9 @@ describe.each(['starline', 'jackpot'] as const)('the %s result screen', (market)
 
     replies = [{ after: new Promise(() => undefined), reply: { json: PAST_DAY } }];
     await pickDayOfMonth('3');
+    // The reply never comes: the spinner can only be the pick's own doing.
+    expect(await screen.findByRole('progressbar', { name: 'Loading results' })).toBeInTheDocument();
     expect(shown()).toEqual([]);
-    expect(spinner()).toBeInTheDocument();
     await waitFor(() => expect(requests).toHaveLength(2));
     expect(requests[1].body).toEqual({ env_type: 'Prod', date: '2024-03-03' });
   });

@@ -113,7 +113,7 @@ describe('useBoardWallet following the controller', () => {
     expect(controller.values.walletBalance).toBe('380');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(store.get(StoreKeys.walletBalance)).toBe('380'));
-    expect(figure()).toBe('380');
+    await waitFor(() => expect(figure()).toBe('380'));
   });
 
   it('lowers the figure it follows when the controller has not moved', async () => {
@@ -122,7 +122,7 @@ describe('useBoardWallet following the controller', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(store.get(StoreKeys.walletBalance)).toBe('380'));
-    expect(figure()).toBe('380');
+    await waitFor(() => expect(figure()).toBe('380'));
     expect(controller.values.walletBalance).toBe('500');
   });
 });

@@ -29,8 +29,12 @@ export const listed = (cells = 3) =>
     .filter((r) => within(r).queryAllByRole('cell').length >= cells)
     .map((r) => within(r).getAllByRole('cell').slice(0, cells).map((c) => c.textContent));
 
-/** Submit on the bottom bar, then the confirmation's own Submit. */
+/**
+ * Submit on the bottom bar, then the confirmation's own Submit. A submission that has just
+ * ended lets go of Submit on the board's next render: the press waits for it, as a user would.
+ */
 export async function submitAndConfirm() {
+  await waitFor(() => expect(bottomSubmit()).toBeEnabled());
   fireEvent.click(bottomSubmit());
   await confirmOpen();
 }
