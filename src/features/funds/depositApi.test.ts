@@ -196,6 +196,41 @@ describe('kept reports', () => {
     expect(store.get(StoreKeys.pendingDepositReports)).toEqual(['written by hand', REPORT]);
   });
 
+  const REPEAT = { status: false, msg: 'Fund request already exists for this hashKey', info: { paymentHash: 'ab12', timestamp: '1735712345', remark: 5 } };
+
+  it('whose first request the server took (its reply lost) go on to the second request when the retry is refused as a repeat', async () => {
+    replies[CREATE_PATH].push('network');
+    expect((await sendDepositReport(REPORT, session())).kind).toBe('unanswered');
+    expect(kept()).toEqual([REPORT]);
+
+    calls = [];
+    replies[CREATE_PATH].push({ status: 409, json: REPEAT });
+    expect(await retryKeptDeposits('REG1', session())).toEqual([{ kind: 'credited', msg: 'Deposit successful and updated' }]);
+    expect(paths()).toEqual([CREATE_PATH, ADD_PATH]);
+    expect(JSON.parse(calls[1].text)).toEqual({ ...REPORT, timestamp: 1735712345, paymentHash: 'ab12', remark: 5 });
+    expect(kept()).toEqual([]);
+  });
+
+  it('keep the fund request a repeat refusal gave them when the second request then gets no answer', async () => {
+    store.set(StoreKeys.pendingDepositReports, [{ ...REPORT }]);
+    replies[CREATE_PATH].push({ status: 400, json: REPEAT });
+    replies[ADD_PATH].push('network');
+    expect((await retryKeptDeposits('REG1', session()))[0].kind).toBe('unanswered');
+    expect(kept()).toEqual([{ ...REPORT, created: { paymentHash: 'ab12', timestamp: 1735712345, remark: 5 } }]);
+  });
+
+  it.each<[string, boolean, PlainReply]>([
+    ['a first send refused with a fund request in the reply', false, { status: 409, json: REPEAT }],
+    ['a retry refused without the fund request', true, { status: 409, json: { status: false, msg: 'Fund request already exists for this hashKey' } }],
+    ['a retry refused with a fund request lacking its time', true, { status: 400, json: { ...REPEAT, info: { paymentHash: 'ab12' } } }],
+  ])('take %s as the refusal it is', async (_name, retry, reply) => {
+    if (retry) store.set(StoreKeys.pendingDepositReports, [{ ...REPORT }]);
+    replies[CREATE_PATH].push(reply);
+    expect(await sendDepositReport(REPORT, session())).toMatchObject({ kind: 'createRefused', msg: 'Fund request already exists for this hashKey' });
+    expect(paths()).toEqual([CREATE_PATH]);
+    expect(kept()).toEqual([]);
+  });
+
   it('are not sent twice at the same time', async () => {
     let release!: () => void;
     server.use(

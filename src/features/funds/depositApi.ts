@@ -194,7 +194,15 @@ async function post(path: string, body: Record<string, JsonValue>, session: Repo
   return reply;
 }
 
-async function sendBoth(report: KeptDepositReport, store: LocalStore, session: ReportSession): Promise<DepositOutcome> {
+const isComplete = (c: CreatedDeposit) => c.paymentHash !== '' && c.timestamp !== 0;
+
+/**
+ * `retry`: the report was sent before without a definite answer, so the server may have taken
+ * its first request already (the reply lost on the way). It then refuses the first request as
+ * a repeat of the same hashKey, giving back the fund request it holds: that refusal means
+ * "already recorded", and the report goes on to the second request with those values.
+ */
+async function sendBoth(report: KeptDepositReport, store: LocalStore, session: ReportSession, retry: boolean): Promise<DepositOutcome> {
   const { registerId, depositType, amount, hashKey } = report;
   const base = { registerId, depositType, amount, hashKey };
   let created = report.created;
@@ -202,9 +210,15 @@ async function sendBoth(report: KeptDepositReport, store: LocalStore, session: R
     const r1 = await post(CREATE_PATH, base, session);
     const reason = unansweredReason(r1);
     if (reason) return { kind: 'unanswered', reason };
-    if (!accepted(r1)) return { kind: 'createRefused', msg: replyMsg(r1.result), httpStatus: r1.result._statusCode };
-    created = readCreatedDeposit(r1.result);
-    if (created.paymentHash === '' || created.timestamp === 0) return { kind: 'createIncomplete' };
+    if (accepted(r1)) {
+      created = readCreatedDeposit(r1.result);
+      if (!isComplete(created)) return { kind: 'createIncomplete' };
+    } else {
+      const recorded = readCreatedDeposit(r1.result);
+      if (!retry || !isComplete(recorded)) return { kind: 'createRefused', msg: replyMsg(r1.result), httpStatus: r1.result._statusCode };
+      log(`${CREATE_PATH}: already recorded for this hashKey; going on with its fund request`);
+      created = recorded;
+    }
     keep(store, { ...report, created });
   }
   const r2 = await post(ADD_PATH, { ...base, timestamp: created.timestamp, paymentHash: created.paymentHash, remark: created.remark }, session);
@@ -228,7 +242,7 @@ export async function sendDepositReport(report: KeptDepositReport, session: Repo
     const kept = keptReportsFor(report.registerId, store).find((r) => sameReport(r, report));
     const current = kept?.created ? kept : report;
     if (!kept) keep(store, current);
-    outcome = await sendBoth(current, store, session);
+    outcome = await sendBoth(current, store, session, kept !== undefined);
   } catch (e) {
     const error = e instanceof Error ? e.message : String(e);
     outcome = isApiError(e) ? { kind: 'unanswered', reason: `${e.kind}: ${error}` } : { kind: 'failed', error };
