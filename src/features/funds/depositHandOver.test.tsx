@@ -62,6 +62,7 @@ afterEach(() => {
   resetLocatorForTests();
   upiService.reset();
   appService.reset();
+  vi.useRealTimers();
 });
 
 /** A run of the app on the phone's storage: the store as a start loads it. */
@@ -254,6 +255,19 @@ describe('kept payments at start', () => {
     await keepHandedPayment(PAYMENT, store);
     await settleDepositsAtStart(store);
     expect(calls).toEqual([]);
+    expect(handedPayments(store)).toEqual([PAYMENT]);
+  });
+
+  it('a storage that never finishes its write does not hold the payment up', async () => {
+    vi.useFakeTimers();
+    const store = new LocalStore(() => ({ loadAll: async () => ({}), write: () => new Promise<void>(() => undefined) }));
+    await store.open();
+    let done = false;
+    void keepHandedPayment(PAYMENT, store).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
     expect(handedPayments(store)).toEqual([PAYMENT]);
   });
 

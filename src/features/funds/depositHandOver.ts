@@ -8,6 +8,7 @@
 import { devLog } from '../../base/devLog';
 import { appLocalizationsEn, displayLanguage, loadAppLocalizations, type AppLocalizations } from '../../l10n';
 import { LocaleHelper } from '../../l10n/LocaleHelper';
+import { describeError, withTimeout } from '../../platform/steps';
 import { upiService, type UpiPayResult } from '../../platform/upi';
 import { appStore, type JsonValue, type LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
@@ -24,6 +25,9 @@ const log = (text: string) => devLog(LOG, text);
  * for, so it comes at once when there is one; a start without one waits this long.
  */
 export const RESTORED_ANSWER_WAIT_MS = 5000;
+
+/** How long a hand-over waits for the kept payment to reach storage; a slower write does not hold the payment up. */
+const STORE_WRITE_PATIENCE_MS = 3000;
 
 /** A payment handed to a UPI app: what its report needs. */
 export interface HandedPayment {
@@ -84,7 +88,12 @@ export async function keepHandedPayment(payment: HandedPayment, store: LocalStor
   });
   entries.push({ ...payment });
   store.set(StoreKeys.upiPaymentsInHand, entries);
-  await store.flush();
+  try {
+    await withTimeout(store.flush(), STORE_WRITE_PATIENCE_MS, 'the store write');
+  } catch (e) {
+    log(`The UPI payment is not known to be in storage (${describeError(e)}); it goes ahead`);
+    return;
+  }
   if (store.writeFailures > failures) log('The UPI payment could not be kept in storage; it goes ahead');
 }
 
