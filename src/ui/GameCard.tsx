@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import CasinoIcon from '@mui/icons-material/Casino';
+import { clampLines } from './textFit';
 import { BRAND_ORANGE } from './theme';
 
 export interface GameCardProps {
@@ -41,11 +42,7 @@ export function GameCard({ title, imageUrl, onTap }: GameCardProps) {
             fontWeight: 600,
             textAlign: 'center',
             color: '#000000',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            lineHeight: 1.25,
+            ...clampLines(2),
           }}
         >
           {title}

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { m3LightScheme as c } from './m3scheme';
+import { oneLineInkRoom } from './textFit';
 
 /** Orange of headers and primary buttons (0xFFFF6F00). */
 export const BRAND_ORANGE = '#FF6F00';
@@ -43,6 +44,8 @@ export function createAppTheme(): Theme {
       MuiAppBar: { defaultProps: { elevation: 0 }, styleOverrides: { root: { backgroundColor: BRAND_ORANGE, color: '#FFFFFF' } } },
       MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: c.surfaceContainerHigh } } },
+      // A label cut to one line keeps the marks that Indic scripts draw above and below it.
+      MuiTypography: { styleOverrides: { noWrap: oneLineInkRoom } },
     },
   });
 }

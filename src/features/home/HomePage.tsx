@@ -29,6 +29,7 @@ import {
   type MarketStatus,
 } from './markets';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { clampLines } from '../../ui/textFit';
 
 const log = (text: string) => devLog('HomePage', text);
 
@@ -137,10 +138,7 @@ function MarketCard({ info, languageCode, l, onAction }: { info: Info; languageC
             fontWeight: 600,
             color,
             textAlign: 'right',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {word}

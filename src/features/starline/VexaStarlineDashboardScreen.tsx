@@ -10,6 +10,7 @@ import { showVexaJackpotBiddingClosedDialog } from '../../ui';
 import { GREY, ORANGE_TEXT, STATUS_GREEN, STATUS_RED } from '../../ui/colors';
 import { useNavigator } from '../../ui/navigator';
 import { showSnackBar } from '../../ui/SnackBarHost';
+import { clampLines } from '../../ui/textFit';
 import { BRAND_ORANGE } from '../../ui/theme';
 import { DashboardHeader, HistoryRow, useMayOpen } from './dashboardParts';
 import { starlineFailureText } from './failureTexts';
@@ -77,7 +78,7 @@ function SlotRow({ game, l, onPlay }: { game: StarlineGame; l: AppLocalizations 
           <PlayArrowIcon sx={{ fontSize: 18, color: tint }} />
         </Box>
         <Typography
-          sx={{ fontSize: 11, fontWeight: 600, lineHeight: 1.2, textAlign: 'center', color: closed ? GREY : '#000000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ fontSize: 11, fontWeight: 600, textAlign: 'center', color: closed ? GREY : '#000000', ...clampLines(2) }}
         >
           {l?.playGame ?? 'Play Game'}
         </Typography>

@@ -1,0 +1,35 @@
+/**
+ * Room for the marks that Indic scripts draw beyond a tight line box. Measured over every text
+ * table in the bundled faces: Devanagari vowel signs rise up to 1.11 em above the baseline and
+ * Kannada and Marathi signs reach down to 0.53 em below it, while Poppins, whose box places the
+ * baseline, ends at 1.05 em above and 0.35 em below. A box that cuts its text (one line with an
+ * ellipsis, or a few lines) must therefore reach past its lines, or its lines must be tall enough.
+ */
+
+/** What a one-line clip adds above and below its line, so that its clipping box holds the marks. */
+export const INK_ROOM = '0.4em';
+
+/**
+ * The clip of a one-line label, widened to hold the marks above and below its line: the padding
+ * moves the edges of the clipping box outwards, the equal negative margin keeps the label's place
+ * in the layout. The theme gives this to every `Typography` with `noWrap`.
+ */
+export const oneLineInkRoom = { paddingTop: INK_ROOM, paddingBottom: INK_ROOM, marginTop: `-${INK_ROOM}`, marginBottom: `-${INK_ROOM}` } as const;
+
+/**
+ * Line height of text cut after a number of lines. The box cannot reach past its last line
+ * without showing the next line's marks, so each line must hold its own: with the baseline placed
+ * by Poppins' box, 1.8 leaves 1.25 em above and 0.55 em below it.
+ */
+export const CLAMPED_LINE_HEIGHT = 1.8;
+
+/** Text shown on at most `lines` lines, the rest cut with an ellipsis, every kept mark whole. */
+export function clampLines(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    lineHeight: CLAMPED_LINE_HEIGHT,
+  } as const;
+}
