@@ -164,7 +164,7 @@ export async function startServer({ port = 8787, host = '127.0.0.1', state = cre
       const pageHandler = pages.get(`${req.method} ${first}`);
       if (pageHandler) {
         const r = await pageHandler({ method: req.method, query: url.searchParams, state, origin }, rest.join('/'));
-        res.writeHead(r.status, { 'Content-Type': r.contentType, ...corsHeaders(req) });
+        res.writeHead(r.status, { 'Content-Type': r.contentType, ...r.headers, ...corsHeaders(req) });
         return res.end(r.text);
       }
       if (!url.pathname.startsWith(PREFIX)) return send(404, { status: false, msg: 'Not found' });

@@ -9,10 +9,11 @@ export class HttpReply {
 
 /** A reply sent as it is, not as JSON (a broken server's error page). */
 export class RawReply {
-  constructor(status, text, contentType = 'text/plain; charset=utf-8') {
+  constructor(status, text, contentType = 'text/plain; charset=utf-8', headers = {}) {
     this.status = status;
     this.text = text;
     this.contentType = contentType;
+    this.headers = headers;
   }
 }
 

@@ -2,8 +2,9 @@
 // the session's user (its register id and mobile number) and answers a link to the stand-in's
 // own payment page, GET /pay/<id>. The page pays (crediting the wallet once, recorded at
 // GET /__admin/payment-links), cancels or fails, and carries one link of each kind a payment
-// page may hand out, plus an alert and a confirm. Faults and `qrStatus` are set through
-// POST /__admin/funds.
+// page may hand out, plus an alert and a confirm. Its "Pay by app" page asks nobody: it moves
+// itself by script, by a meta refresh, by a window and through a server redirect to an intent
+// link, as real payment pages do. Faults and `qrStatus` are set through POST /__admin/funds.
 import { randomUUID } from 'node:crypto';
 import { httpError, RawReply, userOf } from '../http.mjs';
 import { bodyRule, headerRule, refuse, SETS, T } from '../rules.mjs';
@@ -65,13 +66,30 @@ var next = document.body.dataset.next;
 if (next) go(next);
 `;
 
-function page(title, body, next = '') {
+function page(title, body, next = '', { script = PAGE_SCRIPT, head = '' } = {}) {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${escape(title)}</title></head><body data-next="${escape(next)}" style="font-family:sans-serif;margin:16px">
-${body}<script>${PAGE_SCRIPT}</script></body></html>`;
+<title>${escape(title)}</title>${head}</head><body data-next="${escape(next)}" style="font-family:sans-serif;margin:16px">
+${body}<script>${script}</script></body></html>`;
 }
 
 const html = (status, text) => new RawReply(status, text, 'text/html; charset=utf-8');
+
+/** The payee of the app links. */
+const UPI_PAY = (amount, ref) => `upi://pay?pa=quon@ybl&pn=Quon&am=${amount}.00&cu=INR&tr=${ref}`;
+
+/** A page that takes no part in the client's navigation checks: its buttons move it by script. */
+function appsPage(base, amount) {
+  const moves = [
+    ['upi', 'Pay with UPI app', `location.href = ${JSON.stringify(UPI_PAY(amount, 'apps'))}`],
+    ['phonepe', 'Pay with PhonePe', `location.assign(${JSON.stringify('intent://pay?pa=quon@ybl#Intent;scheme=upi;package=com.phonepe.app;end')})`],
+    ['paytm', 'Pay with Paytm', `location.replace(${JSON.stringify('paytmmp://pay?pa=quon@ybl')})`],
+    ['bhim', 'Pay with BHIM', `location.href = ${JSON.stringify(`${base}/bank`)}`],
+    ['offers', 'See offers', `window.open(${JSON.stringify(`${base}/step`)})`],
+  ];
+  const buttons = moves.map(([id, name]) => `<button id="${id}" type="button">${escape(name)}</button>`).join(' ');
+  const script = moves.map(([id, , move]) => `document.getElementById('${id}').addEventListener('click', function () { ${move}; });`).join('\n');
+  return page('Pay by app', `<h1>Pay by app</h1><p>${buttons}</p><p><a href="${base}/auto">Pay automatically</a></p>`, '', { script });
+}
 
 const HAND_OUTS = [
   ['UPI app', 'upi://pay?pa=quon@ybl&pn=Quon&am=1.00&cu=INR'],
@@ -97,7 +115,7 @@ function paymentPage(ctx, rest) {
         page(
           'Payment',
           `<h1>Pay ₹ ${link.amount}</h1>
-<p><a href="${base}/pay">Pay</a> · <a href="${base}/cancel">Cancel</a> · <a href="${base}/fail">Fail</a> · <a href="${base}/step?next=success">Next step</a></p>
+<p><a href="${base}/pay">Pay</a> · <a href="${base}/cancel">Cancel</a> · <a href="${base}/fail">Fail</a> · <a href="${base}/step?next=success">Next step</a> · <a href="${base}/apps">Pay by app</a></p>
 <ul>${outs}</ul>
 <button id="alert" type="button">Show alert</button> <button id="confirm" type="button">Ask to confirm</button> <span id="answer"></span>`,
         ),
@@ -105,6 +123,21 @@ function paymentPage(ctx, rest) {
     }
     case 'step':
       return html(200, page('Payment', `<h1>Step two</h1><p><a href="${base}">Back to payment</a></p>`));
+    case 'apps':
+      return html(200, appsPage(base, link.amount));
+    case 'auto':
+      // Opens the UPI app by itself, then offers to cancel by script.
+      return html(
+        200,
+        page('Pay by app', '<h1>Opening your UPI app</h1><button id="cancel" type="button">Cancel payment</button>', '', {
+          head: `<meta http-equiv="refresh" content="0;url=${escape(UPI_PAY(link.amount, 'auto'))}">`,
+          script: `document.getElementById('cancel').addEventListener('click', function () { location.href = ${JSON.stringify(`${base}/cancel`)}; });`,
+        }),
+      );
+    case 'bank':
+      return new RawReply(302, '', 'text/plain; charset=utf-8', {
+        Location: 'intent://pay?pa=quon@ybl#Intent;scheme=upi;package=in.org.npci.upiapp;end',
+      });
     case 'pay': {
       const d = linkState(ctx.state);
       if (!d.paid.some((p) => p.id === id)) {

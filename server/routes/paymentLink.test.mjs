@@ -78,6 +78,28 @@ describe('payment links of the stand-in', () => {
     expect((await get('/pay/unknown')).code).toBe(404);
   });
 
+  it('has a page that moves itself: by script, by a window, by a meta refresh and by a redirect to an intent link', async () => {
+    const { pathname } = new URL((await createLink()).body.payment_link);
+    expect((await get(pathname)).text).toContain(`href="${pathname}/apps"`);
+    const apps = await get(`${pathname}/apps`);
+    expect(apps.code).toBe(200);
+    expect(apps.text).not.toContain('postMessage');
+    for (const move of [
+      'location.href = "upi://pay?pa=quon@ybl&pn=Quon&am=500.00&cu=INR&tr=apps"',
+      'location.assign("intent://pay?pa=quon@ybl#Intent;scheme=upi;package=com.phonepe.app;end")',
+      'location.replace("paytmmp://pay?pa=quon@ybl")',
+      `location.href = "${pathname}/bank"`,
+      `window.open("${pathname}/step")`,
+    ]) {
+      expect(apps.text).toContain(move);
+    }
+    const auto = await get(`${pathname}/auto`);
+    expect(auto.text).toContain('<meta http-equiv="refresh" content="0;url=upi://pay?pa=quon@ybl&#38;pn=Quon&#38;am=500.00&#38;cu=INR&#38;tr=auto">');
+    expect(auto.text).toContain(`location.href = "${pathname}/cancel"`);
+    const bank = await fetch(`${srv.url}${pathname}/bank`, { redirect: 'manual' });
+    expect([bank.status, bank.headers.get('location')]).toEqual([302, 'intent://pay?pa=quon@ybl#Intent;scheme=upi;package=in.org.npci.upiapp;end']);
+  });
+
   it('fails with a server error page when the funds hook says so', async () => {
     await fetch(`${srv.url}/__admin/funds`, { method: 'POST', body: JSON.stringify({ fault: { path: 'create-transaction-link', mode: 'fail', once: true } }) });
     const r = await fetch(`${srv.url}/api/v1/create-transaction-link`, { method: 'POST', headers: HEADERS, body: JSON.stringify(BODY) });
