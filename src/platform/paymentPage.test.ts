@@ -91,6 +91,7 @@ describe('the payment page on a device', () => {
     p.emit('messageFromWebview', { detail: { other: 1 } });
     p.emit('customSchemeIntercepted', { url: 'intent://pay#Intent;scheme=upi;end', opened: false });
     p.emit('customSchemeIntercepted', { url: 'tel:123', opened: true });
+    p.emit('customSchemeIntercepted', { url: 'about:blank', opened: false });
     p.emit('browserPageLoadStart', {});
     p.emit('browserPageLoaded', {});
     p.emit('urlChangeEvent', { id: 'another', url: 'https://elsewhere.example/' });

@@ -118,10 +118,11 @@ export function nativePaymentPage(browser: InAppBrowserCalls, media: MediaCalls,
           const url: unknown = e.detail?.navigate;
           if (ours(e) && typeof url === 'string') ask(url);
         }),
-        // Deep links the web view stopped itself (server redirects, meta refreshes, moves the
-        // script did not see): reported by the patched plugin with opened false.
+        // Deep links the web view stopped itself (server redirects, moves the script did not
+        // see): reported by the patched plugin with opened false. An emptied frame (about:) is
+        // no link.
         browser.addListener('customSchemeIntercepted', (e) => {
-          if (ours(e) && !e.opened) ask(e.url);
+          if (ours(e) && !e.opened && !/^about:/i.test(e.url)) ask(e.url);
         }),
         browser.addListener('browserPageLoadStart', (e) => {
           if (ours(e)) o.onLoading(true);
