@@ -28,8 +28,8 @@ interface Reading {
  * the canvas measures for the text in the element's computed font (actual ascent and descent),
  * placed at the text's baseline on each of its lines; the box that shows it is the intersection of
  * the padding boxes of every ancestor that clips (overflow other than visible) below the body, whose
- * overflow goes to the window. Past a container that scrolls, what is cut is only scrolled out of
- * view, so the search stops there.
+ * overflow goes to the window. A container that scrolls cuts only at an end it stands at; what it
+ * cuts elsewhere is scrolled out of view, and the search stops there.
  */
 function readTexts(page: Page): Promise<Reading> {
   return page.evaluate(async () => {
@@ -55,8 +55,14 @@ function readTexts(page: Page): Promise<Reading> {
       for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
         if (s.overflowY === 'visible') continue;
-        if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && a.scrollHeight > a.clientHeight + 1) break;
         const top = a.getBoundingClientRect().top + a.clientTop;
+        if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && a.scrollHeight > a.clientHeight + 1) {
+          // A container that scrolls cuts for good only at an end it stands at (its scrolling
+          // never reaches the marks, which are no part of the content's size).
+          if (a.scrollTop <= 0) clipTop = Math.max(clipTop, top);
+          if (a.scrollTop >= a.scrollHeight - a.clientHeight - 1) clipBottom = Math.min(clipBottom, top + a.clientHeight);
+          break;
+        }
         clipTop = Math.max(clipTop, top);
         clipBottom = Math.min(clipBottom, top + a.clientHeight);
       }
@@ -101,6 +107,23 @@ const LANGUAGES: Array<[card: RegExp, code: string, t: AppLocalizations]> = [
 
 for (const [card, code, t] of LANGUAGES) {
   test(`in ${code} the labels of home, a board and funds show their glyphs whole`, async ({ page }) => {
+    // The home notice is the server's text; here it is written in the chosen language, with signs
+    // that rise and fall far.
+    const notice = `${t.myBids}: ${t.noteBidOncePlayedWillNotBeCancelled}`;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/v1/contact-detail'),
+      (route) =>
+        route.fulfill({
+          json: {
+            status: true,
+            msg: 'Contact details',
+            info: {
+              contactInfo: { mobileNo: '919000000001', whatsappNo: '919000000002', appLink: 'https://example.com/quon-game.apk', homepageContent: notice },
+              videosInfo: { description: 'How to play' },
+            },
+          },
+        }),
+    );
     await seedStoredSession(page);
     await page.goto('/');
     await page.getByRole('button', { name: card }).click();
@@ -112,7 +135,7 @@ for (const [card, code, t] of LANGUAGES) {
 
     await test.step('home: header pill, entry buttons, market cards, bottom bar', async () => {
       await expect(bar.getByRole('button', { name: t.myBids })).toBeVisible();
-      await expectWholeTexts(page, [t.myBids, t.passbook, t.funds, t.chat, t.vexaStarline, t.vexaJackpot]);
+      await expectWholeTexts(page, [notice, t.myBids, t.passbook, t.funds, t.chat, t.vexaStarline, t.vexaJackpot]);
     });
 
     await test.step('drawer', async () => {

@@ -17,11 +17,12 @@ export const INK_ROOM = '0.4em';
 export const oneLineInkRoom = { paddingTop: INK_ROOM, paddingBottom: INK_ROOM, marginTop: `-${INK_ROOM}`, marginBottom: `-${INK_ROOM}` } as const;
 
 /**
- * Line height of text cut after a number of lines. The box cannot reach past its last line
- * without showing the next line's marks, so each line must hold its own: with the baseline placed
- * by Poppins' box, 1.8 leaves 1.25 em above and 0.55 em below it.
+ * Line height at which a line's own box holds its marks: with the baseline placed by Poppins'
+ * box, 1.8 leaves 1.25 em above and 0.55 em below it. Text cut after a number of lines needs it
+ * (its box cannot reach past the last line without showing the next line's marks), and so does a
+ * line that must fill its box, with nothing around it to draw into.
  */
-export const CLAMPED_LINE_HEIGHT = 1.8;
+export const INK_LINE_HEIGHT = 1.8;
 
 /** Text shown on at most `lines` lines, the rest cut with an ellipsis, every kept mark whole. */
 export function clampLines(lines: number) {
@@ -30,6 +31,6 @@ export function clampLines(lines: number) {
     WebkitLineClamp: lines,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
-    lineHeight: CLAMPED_LINE_HEIGHT,
+    lineHeight: INK_LINE_HEIGHT,
   } as const;
 }

@@ -29,7 +29,7 @@ import {
   type MarketStatus,
 } from './markets';
 import { PullToRefresh } from '../../ui/PullToRefresh';
-import { clampLines } from '../../ui/textFit';
+import { clampLines, INK_LINE_HEIGHT } from '../../ui/textFit';
 
 const log = (text: string) => devLog('HomePage', text);
 
@@ -59,11 +59,12 @@ function statusLabel(status: MarketStatus, statusText: string, l: AppLocalizatio
 
 function NoticeStrip({ text, large }: { text: string; large: boolean }) {
   return (
-    <Box data-testid="notice-strip" sx={{ height: 30, display: 'flex', alignItems: 'center', overflow: 'hidden', flexShrink: 0 }}>
+    // At least 30 high: the line grows past it where the script's signs need the room.
+    <Box data-testid="notice-strip" sx={{ minHeight: 30, display: 'flex', alignItems: 'center', overflow: 'hidden', flexShrink: 0 }}>
       <Marquee speed={32} gradient={false} autoFill>
         <Typography
           component="span"
-          sx={{ color: STATUS_RED, fontWeight: 700, fontFamily: FONT_FAMILY, fontSize: large ? 20 : 17, whiteSpace: 'pre', pr: '50px' }}
+          sx={{ color: STATUS_RED, fontWeight: 700, fontFamily: FONT_FAMILY, fontSize: large ? 20 : 17, lineHeight: INK_LINE_HEIGHT, whiteSpace: 'pre', pr: '50px' }}
         >
           {large ? `${text}     ` : text}
         </Typography>
