@@ -7,7 +7,7 @@
  */
 
 /** What a one-line clip adds above and below its line, so that its clipping box holds the marks. */
-export const INK_ROOM = '0.4em';
+const INK_ROOM = '0.4em';
 
 /**
  * The clip of a one-line label, widened to hold the marks above and below its line: the padding
