@@ -126,6 +126,9 @@ describe('refused before sending', () => {
 describe('the reply', () => {
   it.each<[string, number, unknown, string, string]>([
     ['status "true" as text with no msg', 200, { status: 'true' }, BID_UNKNOWN_ERROR_MSG, 'refused'],
+    // A placed set is told only by the boolean true: no status, or another word, is no success.
+    ['no status, with a message', 200, { msg: 'Received' }, 'Received', 'refused'],
+    ['status "success" with no msg', 200, { status: 'success' }, BID_UNKNOWN_ERROR_MSG, 'refused'],
     ['status false with its message', 200, { status: false, msg: 'Bidding is closed for this slot.' }, 'Bidding is closed for this slot.', 'refused'],
     ['HTTP 500 with a message', 500, { status: false, msg: 'Server busy' }, 'Server busy', 'refused'],
     ['a JSON list', 200, [1, 2], BID_INVALID_RESPONSE_MSG, 'invalidResponse'],
