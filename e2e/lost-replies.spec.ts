@@ -116,9 +116,16 @@ test('a deposit report whose first reply is lost: the wallet stays until the kep
   await expect(addFund(page).getByTestId('add-fund-balance')).toHaveText('₹ 5000');
   expect(await deposits(page)).toEqual([]);
 
+  // The server took the first request: the kept report's retry is refused as a repeat of its
+  // hashKey, with the fund request it holds, and goes on to the second request.
+  const repeat = page.waitForResponse((r) => r.url().endsWith('/api/v1/deposit-create-upi-fund-request'));
   await signInWithStoredSession(page);
   await expect(shell(page).getByLabel('wallet balance')).toHaveText('₹5500', { timeout: 15_000 });
+  const refused = await repeat;
+  expect(refused.status()).toBe(409);
+  expect(await refused.json()).toMatchObject({ status: false, msg: 'Fund request already recorded for this hashKey' });
   expect(await deposits(page)).toHaveLength(1);
+  await expect.poll(async () => page.evaluate(() => JSON.parse(localStorage.getItem('quon.pendingDepositReports') ?? '[]') as unknown[])).toEqual([]);
 });
 
 test('a withdrawal taken by the server whose reply is lost: the form shows the lowered balance', async ({ page }) => {

@@ -1,16 +1,17 @@
 // UPI deposits: "deposit-create-upi-fund-request" opens a fund request for a payment the app
 // says was made and answers the values that "add-upi-deposit-fund-request" must send back;
-// that second request credits the wallet, once per hashKey. Both check the deposit header set,
-// the exact body the app sends and the session's register id. The credited deposits are listed
-// at GET /__admin/deposits, with those held as pending; faults and payment settings are set
-// through POST /__admin/funds.
+// that second request credits the wallet, once per hashKey. A first request repeating a
+// recorded hashKey is refused as a duplicate, with the recorded fund request's values. Both
+// check the deposit header set, the exact body the app sends and the session's register id.
+// The credited deposits are listed at GET /__admin/deposits, with those held as pending; faults
+// and payment settings are set through POST /__admin/funds.
 //
 // The server learns from the payment network, not from the app, whether a payment has settled.
 // The stand-in plays that part through POST /__admin/deposits { hold: true }: while it is on,
 // a reported deposit is recorded as pending (as for a payment the UPI app only submitted) and
 // the wallet is left alone until POST /__admin/deposits/confirm credits the pending ones.
 import { createHash } from 'node:crypto';
-import { httpError, ok, userOf } from '../http.mjs';
+import { fail, httpError, HttpReply, ok, userOf } from '../http.mjs';
 import { bodyRule, headerRule, refuse, SETS, T } from '../rules.mjs';
 import { withFaults } from './funds.mjs';
 
@@ -47,6 +48,9 @@ function checked(ctx, members) {
 
 const sameRequest = (a, b) => a.registerId === b.registerId && a.depositType === b.depositType && a.amount === b.amount;
 
+const REPEATED = 'Fund request already recorded for this hashKey';
+const fundRequestInfo = ({ paymentHash, timestamp, remark }) => ({ paymentHash, timestamp, remark });
+
 function createFundRequest(ctx) {
   const { refusal } = checked(ctx, CREATE_MEMBERS);
   if (refusal) return refusal;
@@ -54,24 +58,25 @@ function createFundRequest(ctx) {
   const min = Number(ctx.state.settings.fees.minDeposit);
   if (Number.isFinite(min) && amount < min) return httpError(400, `Minimum deposit is ₹${min}.`);
   const d = depositState(ctx.state);
-  let request = d.requests.get(hashKey);
-  if (request && !sameRequest(request, ctx.body)) return httpError(400, 'hashKey belongs to another deposit');
-  if (!request) {
-    request = {
-      registerId,
-      depositType,
-      amount,
-      hashKey,
-      paymentHash: createHash('sha256').update(`${registerId}|${hashKey}|${amount}`).digest('hex'),
-      // The real server sends the time as text of digits.
-      timestamp: String(Date.now()),
-      remark: ++d.remarks,
-    };
-    d.requests.set(hashKey, request);
+  const recorded = d.requests.get(hashKey);
+  if (recorded && !sameRequest(recorded, ctx.body)) return httpError(400, 'hashKey belongs to another deposit');
+  if (recorded) {
+    // A repeat of a recorded hashKey is refused as a duplicate; the refusal carries the fund
+    // request recorded for it, so a client whose first reply was lost can send the second request.
+    return new HttpReply(409, fail(REPEATED, fundRequestInfo(recorded)));
   }
-  // Asking again for the same hashKey gives the same answer.
-  const { paymentHash, timestamp, remark } = request;
-  return ok({ paymentHash, timestamp, remark }, 'Fund request created');
+  const request = {
+    registerId,
+    depositType,
+    amount,
+    hashKey,
+    paymentHash: createHash('sha256').update(`${registerId}|${hashKey}|${amount}`).digest('hex'),
+    // The real server sends the time as text of digits.
+    timestamp: String(Date.now()),
+    remark: ++d.remarks,
+  };
+  d.requests.set(hashKey, request);
+  return ok(fundRequestInfo(request), 'Fund request created');
 }
 createFundRequest.ownHeaderCheck = true;
 

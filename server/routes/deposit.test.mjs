@@ -50,16 +50,19 @@ beforeEach(async () => {
 });
 
 describe('UPI deposit requests of the stand-in', () => {
-  it('opens a fund request, the same one for a repeated hashKey, and credits it once', async () => {
+  const REPEATED = 'Fund request already recorded for this hashKey';
+
+  it('opens a fund request, refuses a repeat of its hashKey with that fund request, and credits it once', async () => {
     const first = await create();
     expect(first.code).toBe(200);
     expect(first.body).toMatchObject({ status: true, info: { paymentHash: expect.stringMatching(/^[0-9a-f]{64}$/), timestamp: expect.stringMatching(/^[0-9]+$/), remark: 1 } });
-    expect((await create()).body.info).toEqual(first.body.info);
+    expect(await create()).toMatchObject({ code: 409, body: { status: false, msg: REPEATED, info: first.body.info } });
 
     const credited = await add(secondFor(first.body.info));
     expect(credited).toMatchObject({ code: 200, body: { status: true, msg: 'Deposit successful and updated', info: { walletBalance: DEMO.wallet + 500 } } });
     const again = await add(secondFor(first.body.info));
     expect(again).toMatchObject({ code: 200, body: { status: true, msg: 'Deposit already added' } });
+    expect(await create()).toMatchObject({ code: 409, body: { status: false, msg: REPEATED, info: first.body.info } });
     expect(await wallet()).toBe(DEMO.wallet + 500);
 
     const [rec, ...more] = await deposits();
@@ -112,11 +115,11 @@ describe('UPI deposit requests of the stand-in', () => {
 
   const loseNext = (path) => fetch(`${srv.url}/__admin/fault`, { method: 'POST', body: JSON.stringify({ path, lose: true }) });
 
-  it('opens the fund request of a first request whose reply is lost, and answers its repeat with it', async () => {
+  it('opens the fund request of a first request whose reply is lost, and refuses its repeat with that fund request', async () => {
     await loseNext('deposit-create-upi-fund-request');
     await expect(create()).rejects.toThrow();
     const repeat = await create();
-    expect(repeat.body).toMatchObject({ status: true, info: { remark: 1 } });
+    expect(repeat).toMatchObject({ code: 409, body: { status: false, msg: REPEATED, info: { remark: 1 } } });
     expect((await add(secondFor(repeat.body.info))).body.status).toBe(true);
     expect(await wallet()).toBe(DEMO.wallet + 500);
   });
