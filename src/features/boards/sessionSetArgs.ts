@@ -4,8 +4,8 @@
  */
 import { storedIdentity } from '../../session/identity';
 import type { LocalStore } from '../../session/store';
-import type { BoardCredentials, SessionBidSet } from '../../ui/board';
-import type { PlaceFinalBidsArgs } from './BidService';
+import { splitBySession, type Board, type BidRow, type BoardCredentials, type SessionBidSet } from '../../ui/board';
+import type { BidService, PlaceFinalBidsArgs } from './BidService';
 
 /** The market and game a board places its bids on. */
 export interface BoardGame {
@@ -31,4 +31,18 @@ export function sessionSetArgs(store: LocalStore, credentials: BoardCredentials,
     sessionType: set.session,
     totalBidAmount: set.total,
   });
+}
+
+/**
+ * A main-market board's share of a submission plan: one request per session of `rows`, Open
+ * first, each sent through the board's bid service and named by its session's label.
+ */
+export function sessionSetsPlan(board: Pick<Board<BidService>, 'store' | 'credentials' | 'service' | 'sessionLabel'>, game: BoardGame, rows: readonly BidRow[]) {
+  const argsOf = sessionSetArgs(board.store, board.credentials, game);
+  return {
+    requests: splitBySession(rows),
+    send: (set: SessionBidSet) => board.service.placeFinalBids(argsOf(set)),
+    totalOf: (set: SessionBidSet) => set.total,
+    nameOf: (set: SessionBidSet) => board.sessionLabel(set.session),
+  };
 }

@@ -28,7 +28,11 @@ export interface StarlineTarget {
 }
 
 /** Sends one set; the device identity is read from the store as it is at sending. */
-export function sendStarlineSet(service: StarlineBidService, { store, credentials, gameId, gameType, market }: StarlineTarget, set: SessionBidSet): Promise<BidResult> {
+export function sendStarlineSet(
+  service: StarlineBidService,
+  { store, credentials, gameId, gameType, market }: StarlineTarget,
+  set: Pick<SessionBidSet, 'bids' | 'total'>,
+): Promise<BidResult> {
   const { deviceId, deviceName } = storedIdentity(store);
   return service.placeFinalBids({
     accessToken: credentials.accessToken,

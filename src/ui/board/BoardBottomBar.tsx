@@ -30,6 +30,47 @@ function Figure({ label, value, text }: { label: string; value: number; text?: s
   );
 }
 
+export interface BoardSubmitButtonProps {
+  label: string;
+  onClick: () => void;
+  /** Locked besides while submitting. */
+  disabled?: boolean;
+  /** A submission runs: the button is disabled and shows a small white progress circle. */
+  submitting: boolean;
+  /** As wide as the row (a footer of Submit alone); by default at least 120 px. */
+  fullWidth?: boolean;
+}
+
+/** The board's orange Submit, with its progress circle while a submission runs. */
+export function BoardSubmitButton({ label, onClick, disabled = false, submitting, fullWidth = false }: BoardSubmitButtonProps) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth={fullWidth}
+      disableElevation
+      disabled={submitting || disabled}
+      onClick={onClick}
+      aria-label={label}
+      aria-busy={submitting || undefined}
+      sx={{ ...(fullWidth ? {} : { minWidth: 120 }), height: 44, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
+    >
+      {submitting ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Submitting" /> : label}
+    </Button>
+  );
+}
+
+/** Submit alone at the panel's bottom, below a thin line, as wide as the row. */
+export function BoardSubmitFooter(props: Omit<BoardSubmitButtonProps, 'fullWidth'>) {
+  return (
+    <Box>
+      <Divider />
+      <Box sx={{ px: 2, py: 1.25 }}>
+        <BoardSubmitButton {...props} fullWidth />
+      </Box>
+    </Box>
+  );
+}
+
 /** The board's bottom bar: count of rows, total of points, and Submit. */
 export function BoardBottomBar({ countLabel, count, totalLabel, total, submitLabel, onSubmit, canSubmit, submitting, countText, totalText }: BoardBottomBarProps) {
   return (
@@ -38,17 +79,7 @@ export function BoardBottomBar({ countLabel, count, totalLabel, total, submitLab
       <Box role="group" aria-label="Bid summary" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 2, py: 1.25 }}>
         <Figure label={countLabel} value={count} text={countText} />
         <Figure label={totalLabel} value={total} text={totalText} />
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={submitting || !canSubmit}
-          onClick={onSubmit}
-          aria-label={submitLabel}
-          aria-busy={submitting || undefined}
-          sx={{ minWidth: 120, height: 44, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {submitting ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Submitting" /> : submitLabel}
-        </Button>
+        <BoardSubmitButton label={submitLabel} onClick={onSubmit} disabled={!canSubmit} submitting={submitting} />
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { asString } from '../../api/envelope';
+import { asBool, asString } from '../../api/envelope';
 import type { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import type { UserController } from '../../session/UserController';
@@ -14,12 +14,20 @@ export interface BoardCredentials {
   accountStatus: boolean;
 }
 
+export interface BoardCredentialsOptions {
+  /**
+   * Where the account status comes from: the controller (the usual), or the controller when it
+   * holds an active account, else whatever the store last recorded (`controllerOrStore`).
+   */
+  accountStatus?: 'controller' | 'controllerOrStore';
+}
+
 /** The board's credentials: token and register id from the store, account status from the controller. */
-export function useBoardCredentials(store: LocalStore, controller: UserController): BoardCredentials {
+export function useBoardCredentials(store: LocalStore, controller: UserController, { accountStatus = 'controller' }: BoardCredentialsOptions = {}): BoardCredentials {
   const [credentials] = useState<BoardCredentials>(() => ({
     accessToken: asString(store.get(StoreKeys.accessToken)),
     registerId: asString(store.get(StoreKeys.registerId)),
-    accountStatus: controller.values.accountStatus,
+    accountStatus: controller.values.accountStatus || (accountStatus === 'controllerOrStore' && asBool(store.get(StoreKeys.accountStatus))),
   }));
   return credentials;
 }
