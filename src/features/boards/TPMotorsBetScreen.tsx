@@ -1,45 +1,12 @@
-import { Box, Button } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useState } from 'react';
-import { asBool, asString } from '../../api/envelope';
-import { useAppLocalizations } from '../../l10n';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { StoreKeys } from '../../session/storeKeys';
-import {
-  BoardBottomBar,
-  BoardFrame,
-  DigitPointsGrid,
-  readMinBid,
-  SESSION_OPEN,
-  SessionChoice,
-  sentTotal,
-  splitBySession,
-  useBoardAlive,
-  useBoardMessage,
-  useBoardSession,
-  useBoardSubmission,
-  useBoardWallet,
-  type BidRow,
-  type SessionBidSet,
-} from '../../ui/board';
-import { isSameDay, showDatePicker } from '../../ui/DatePickerDialog';
-import { useNavigator } from '../../ui/navigator';
-import { BRAND_ORANGE } from '../../ui/theme';
+import { BoardScaffold, DigitPointsGrid, SessionChoice, sentTotal, useBoard, type BidRow } from '../../ui/board';
 import { BidService } from './BidService';
-import { sessionSetArgs } from './sessionSetArgs';
+import { BoardDayButton } from './BoardDayButton';
+import { sessionSetsPlan } from './sessionSetArgs';
 import { triplePannas } from './pannas';
-import {
-  BOX_LENGTH,
-  boxEntries,
-  confirmationTitle,
-  FIRST_DAY,
-  LAST_DAY,
-  refusalText,
-  shownDate,
-  submitRefusal,
-  tripleConfirmationRows,
-} from './triplePannaBoard';
+import { BOX_LENGTH, boxEntries, confirmationTitle, refusalText, submitRefusal, tripleConfirmationRows } from './triplePannaBoard';
+
+// Kept apart from its Starline/Jackpot twin: this one has sessions (one request each), marks out-of-range boxes and shows count and total.
 
 export interface TPMotorsBetScreenProps {
   /** Market name, ", " and the game's name. */
@@ -68,61 +35,25 @@ const systemClock = () => new Date();
  * Token, register id and account status are read once, at set-up, as is the wallet figure.
  */
 export function TPMotorsBetScreen({ title, gameType, gameId, gameName, openSessionStatus, clock = systemClock }: TPMotorsBetScreenProps) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const navigator = useNavigator();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const [bidService] = useState(() => new BidService(store));
-  const [credentials] = useState(() => ({
-    accessToken: asString(store.get(StoreKeys.accessToken)),
-    registerId: asString(store.get(StoreKeys.registerId)),
-    // An active account per the controller, else whatever the store last recorded.
-    accountStatus: controller.values.accountStatus || asBool(store.get(StoreKeys.accountStatus)),
-  }));
-  const wallet = useBoardWallet(controller);
-  const { session, offered, setSession } = useBoardSession({ openSessionStatus });
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({
-    controller,
+  const board = useBoard({
     logName: 'TPMotorsBetScreen',
-    wallet,
-    storeWallet: (balance) => bidService.updateWalletBalance(balance),
+    service: (store) => new BidService(store),
+    openSessionStatus,
+    // An active account per the controller, else whatever the store last recorded.
+    accountStatus: 'controllerOrStore',
   });
-  const busy = submission.isSubmitting;
+  const { l, wallet, session, submission, busy, locked } = board;
 
   const [boxes, setBoxes] = useState<Record<string, string>>(emptyBoxes);
   const [day, setDay] = useState<Date>(() => clock());
-  const minBid = readMinBid(store.get(StoreKeys.minBid));
+  const minBid = board.minBid();
   const entries = boxEntries(boxes, session, minBid);
 
-  const sessionLabel = (key: string) => (key === SESSION_OPEN ? (l?.open ?? 'Open') : (l?.close ?? 'Close'));
-
-  const onBoxChange = (pana: string, text: string) => {
-    if (submission.isBusy()) return;
-    setBoxes((b) => ({ ...b, [pana]: text }));
-  };
-
-  const onSessionChange = (key: string) => {
-    if (submission.isBusy()) return;
-    setSession(key);
-    message.clear();
-  };
-
-  const chooseDay = async () => {
-    if (submission.isBusy()) return;
-    const picked = await showDatePicker({ initial: day, first: FIRST_DAY, last: LAST_DAY }, navigator);
-    if (!picked || !alive() || isSameDay(picked, day)) return;
-    setDay(picked);
-  };
+  const onBoxChange = locked((pana: string, text: string) => setBoxes((b) => ({ ...b, [pana]: text })));
 
   const placeFinalBids = async (rows: readonly BidRow[]) => {
-    const argsOf = sessionSetArgs(store, credentials, { gameId, gameType });
-    await submission.submit<SessionBidSet>({
-      requests: splitBySession(rows),
-      send: (set) => bidService.placeFinalBids(argsOf(set)),
-      totalOf: (set) => set.total,
-      nameOf: (set) => sessionLabel(set.session),
+    await submission.submit({
+      ...sessionSetsPlan(board, { gameId, gameType }, rows),
       // A Close set is not sent after a refused Open set.
       stopAfterRefusal: true,
       settle: (done) => {
@@ -133,65 +64,32 @@ export function TPMotorsBetScreen({ title, gameType, gameId, gameName, openSessi
     });
   };
 
-  const onSubmit = async () => {
-    message.clear();
-    if (submission.isBusy()) return;
-    const refusal = submitRefusal(entries, wallet.current(), minBid);
-    if (refusal) return message.show(refusalText(l, refusal), true);
-    const { rows } = entries;
-    const total = sentTotal(rows);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title: confirmationTitle(gameName),
-      bids: tripleConfirmationRows(rows),
-      totalBids: rows.length,
-      totalBidsAmount: total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - total),
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const refusal = submitRefusal(entries, wallet.current(), minBid);
+      if (refusal) return { refusal: refusalText(l, refusal) };
+      const { rows } = entries;
+      return { title: confirmationTitle(gameName), bids: tripleConfirmationRows(rows), total: sentTotal(rows), send: () => placeFinalBids(rows) };
     });
-    if (confirmed && alive()) await placeFinalBids(rows);
-  };
 
   return (
-    <BoardFrame
+    <BoardScaffold
+      board={board}
       title={title}
-      controller={controller}
-      messageBar={message.bar}
-      footer={
-        <BoardBottomBar
-          countLabel={l?.bidsLabel ?? 'Bids'}
-          count={entries.rows.length}
-          totalLabel={l?.pointsLabel ?? 'Points'}
-          total={sentTotal(entries.rows)}
-          submitLabel={l?.submit ?? 'SUBMIT'}
-          onSubmit={() => void onSubmit()}
-          // A marked box alone keeps Submit open too, so that it can tell what is wrong.
-          canSubmit={entries.rows.length > 0 || entries.outOfRange.length > 0}
-          submitting={busy}
-        />
-      }
+      endSpace={90}
+      bar={{
+        countLabel: l?.bidsLabel ?? 'Bids',
+        count: entries.rows.length,
+        totalLabel: l?.pointsLabel ?? 'Points',
+        total: sentTotal(entries.rows),
+        submitLabel: l?.submit ?? 'SUBMIT',
+        onSubmit,
+        // A marked box alone keeps Submit open too, so that it can tell what is wrong.
+        canSubmit: entries.rows.length > 0 || entries.outOfRange.length > 0,
+      }}
     >
-      <Box sx={{ pt: 1 }}>
-        <Button
-          variant="outlined"
-          fullWidth
-          disabled={busy}
-          onClick={() => void chooseDay()}
-          aria-label={`Choose date, ${shownDate(day)}`}
-          startIcon={<CalendarMonthIcon aria-hidden />}
-          sx={{ height: 44, justifyContent: 'flex-start', color: '#000000', borderColor: BRAND_ORANGE, fontSize: 15, fontWeight: 600 }}
-        >
-          {shownDate(day)}
-        </Button>
-      </Box>
-      <SessionChoice
-        label={l?.selectGameType ?? 'Select Game Type:'}
-        offered={offered}
-        value={session}
-        labelOf={sessionLabel}
-        onChange={onSessionChange}
-        disabled={busy}
-      />
+      <BoardDayButton board={board} day={day} onChange={setDay} />
+      <SessionChoice label={l?.selectGameType ?? 'Select Game Type:'} {...board.sessionChoice} />
       <DigitPointsGrid
         digits={triplePannas}
         values={boxes}
@@ -203,7 +101,6 @@ export function TPMotorsBetScreen({ title, gameType, gameId, gameName, openSessi
         boxLabel={(p) => `Points for panna ${p}`}
         disabled={busy}
       />
-      <Box sx={{ height: 90 }} />
-    </BoardFrame>
+    </BoardScaffold>
   );
 }

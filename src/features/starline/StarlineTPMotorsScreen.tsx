@@ -1,23 +1,16 @@
-import { Box, Button, CircularProgress, Divider } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useState } from 'react';
-import { useAppLocalizations } from '../../l10n';
 import { clockService } from '../../platform/clock';
-import { storedIdentity } from '../../session/identity';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { StoreKeys } from '../../session/storeKeys';
 import { showBidFailureDialog } from '../../ui/BidFailureDialog';
-import { BoardFrame, DigitPointsGrid, useBoardAlive, useBoardCredentials, useBoardMessage, useBoardSubmission, useBoardWallet } from '../../ui/board';
-import { isSameDay, showDatePicker } from '../../ui/DatePickerDialog';
-import { useNavigator } from '../../ui/navigator';
-import { BRAND_ORANGE } from '../../ui/theme';
+import { BoardScaffold, BoardSubmitFooter, DigitPointsGrid, useBoard } from '../../ui/board';
+import { BoardDayButton } from '../boards/BoardDayButton';
 import { triplePannas } from '../boards/pannas';
-import { FIRST_DAY, LAST_DAY, shownDate } from '../boards/triplePannaBoard';
 import { settleAcceptedSet, starlineMinBid } from './pannaBoardWallet';
 import { StarlineBidService } from './StarlineBidService';
 import type { StarlineTPMotorsScreenProps } from './starlineDispatch';
+import { sendStarlineSet, signedIn } from './starlineSend';
 import { BOX_LENGTH, bidSet, boxRows, confirmationRows, refusalText, submitRefusal } from './tpMotorsBoard';
+
+// Kept apart from its main-market twin: no sessions, one set, the wallet followed, a refusal only in its dialog, Submit alone in the footer.
 
 const emptyBoxes = (): Record<string, string> => Object.fromEntries(triplePannas.map((p) => [p, '']));
 
@@ -27,77 +20,35 @@ const emptyBoxes = (): Record<string, string> => Object.fromEntries(triplePannas
  * The date on the board is shown and can be picked; no request carries it.
  */
 export function StarlineTPMotorsScreen({ title, gameType, gameId, market }: StarlineTPMotorsScreenProps) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const navigator = useNavigator();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const [service] = useState(() => new StarlineBidService(store));
-  const credentials = useBoardCredentials(store, controller);
-  const [minimum] = useState(() => starlineMinBid(store.get(StoreKeys.minBid)));
-  const wallet = useBoardWallet(controller, { follow: true });
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({
-    controller,
+  const board = useBoard({
     logName: 'StarlineTPMotorsScreen',
-    wallet,
-    storeWallet: (balance) => service.updateWalletBalance(balance),
+    service: (store) => new StarlineBidService(store),
+    followWallet: true,
+    minBid: starlineMinBid,
+    minBidOnce: true,
   });
-  const busy = submission.isSubmitting;
+  const { l, controller, navigator, store, service, credentials, wallet, submission, busy, locked } = board;
 
   const [boxes, setBoxes] = useState<Record<string, string>>(emptyBoxes);
   const [day, setDay] = useState<Date>(() => new Date(clockService.get().read().epochMs));
-  const rows = boxRows(boxes, minimum);
+  const rows = boxRows(boxes, board.minBid());
 
-  const onBox = (pana: string, text: string) => {
-    if (submission.isBusy()) return;
-    setBoxes((b) => ({ ...b, [pana]: text }));
-  };
+  const onBox = locked((pana: string, text: string) => setBoxes((b) => ({ ...b, [pana]: text })));
 
-  const chooseDay = async () => {
-    if (submission.isBusy()) return;
-    const picked = await showDatePicker({ initial: day, first: FIRST_DAY, last: LAST_DAY }, navigator);
-    if (!picked || !alive() || isSameDay(picked, day)) return;
-    setDay(picked);
-  };
-
-  const onSubmit = async () => {
-    message.clear();
-    if (submission.isBusy()) return;
-    const refusal = submitRefusal(rows, wallet.current());
-    if (refusal) return message.show(refusalText(l, refusal), true);
-    const shown = rows;
-    const set = bidSet(shown);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title,
-      bids: confirmationRows(shown, gameType),
-      totalBids: shown.length,
-      totalBidsAmount: set.total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - set.total),
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const refusal = submitRefusal(rows, wallet.current());
+      if (refusal) return { refusal: refusalText(l, refusal) };
+      const set = bidSet(rows);
+      return { title, bids: confirmationRows(rows, gameType), total: set.total, send: () => place(set) };
     });
-    if (!confirmed || !alive()) return;
+
+  const place = async (set: ReturnType<typeof bidSet>) => {
     if (set.bids.size === 0) return showBidFailureDialog(l?.noValidBidsToSubmit ?? 'No valid bids to submit.', navigator);
-    if (!credentials.accessToken || !credentials.registerId) {
-      return showBidFailureDialog(l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.', navigator);
-    }
-    const { deviceId, deviceName } = storedIdentity(store);
+    if (!signedIn(credentials)) return showBidFailureDialog(l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.', navigator);
     await submission.submit({
       requests: [set],
-      send: (s) =>
-        service.placeFinalBids({
-          accessToken: credentials.accessToken,
-          accountStatus: credentials.accountStatus,
-          bids: s.bids,
-          deviceId,
-          deviceName,
-          gameId,
-          gameType,
-          market,
-          registerId: credentials.registerId,
-          totalBidAmount: s.total,
-        }),
+      send: (s) => sendStarlineSet(service, { store, credentials, gameId, gameType, market }, s),
       totalOf: (s) => s.total,
       settle: (done) => {
         if (!done.allAccepted) return null;
@@ -107,46 +58,11 @@ export function StarlineTPMotorsScreen({ title, gameType, gameId, market }: Star
     });
   };
 
-  const submitLabel = l?.submit ?? 'Submit';
+  const footer = <BoardSubmitFooter label={l?.submit ?? 'Submit'} onClick={() => void onSubmit()} disabled={rows.length === 0} submitting={busy} />;
 
   return (
-    <BoardFrame
-      title={title}
-      controller={controller}
-      messageBar={message.bar}
-      footer={
-        <Box>
-          <Divider />
-          <Box sx={{ px: 2, py: 1.25 }}>
-            <Button
-              variant="contained"
-              fullWidth
-              disableElevation
-              disabled={busy || rows.length === 0}
-              onClick={() => void onSubmit()}
-              aria-label={submitLabel}
-              aria-busy={busy || undefined}
-              sx={{ height: 44, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-            >
-              {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Submitting" /> : submitLabel}
-            </Button>
-          </Box>
-        </Box>
-      }
-    >
-      <Box sx={{ pt: 1 }}>
-        <Button
-          variant="outlined"
-          fullWidth
-          disabled={busy}
-          onClick={() => void chooseDay()}
-          aria-label={`Choose date, ${shownDate(day)}`}
-          startIcon={<CalendarMonthIcon aria-hidden />}
-          sx={{ height: 44, justifyContent: 'flex-start', color: '#000000', borderColor: BRAND_ORANGE, fontSize: 15, fontWeight: 600 }}
-        >
-          {shownDate(day)}
-        </Button>
-      </Box>
+    <BoardScaffold board={board} title={title} footer={footer}>
+      <BoardDayButton board={board} day={day} onChange={setDay} />
       <DigitPointsGrid
         digits={triplePannas}
         values={boxes}
@@ -157,8 +73,6 @@ export function StarlineTPMotorsScreen({ title, gameType, gameId, market }: Star
         boxLabel={(p) => `Points for panna ${p}`}
         disabled={busy}
       />
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+    </BoardScaffold>
   );
 }
-
