@@ -107,7 +107,7 @@ describe('NEXT: check-mobile', () => {
     await waitFor(() => expect(toasts.last()).toEqual({ message: 'Something went wrong.', seconds: 3, color: red }));
     expect(store.has(StoreKeys.mobile)).toBe(false);
     expect(names(nav)).toEqual(['EnterMobileScreen']);
-    expect(screen.getByRole('button', { name: 'NEXT' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'NEXT' })).toBeEnabled());
   });
 
   it.each([

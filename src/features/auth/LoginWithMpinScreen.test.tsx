@@ -135,10 +135,12 @@ describe('MPIN sign-in', () => {
 
   it('sends 0123 as the number 123', async () => {
     const api = serveAuth(server);
-    await open();
+    const { nav } = await open();
     type('0123');
     await waitFor(() => expect(api.of(VERIFY)).toHaveLength(1));
     expect((api.of(VERIFY)[0].body as { pinNo: unknown }).pinNo).toBe(123);
+    // The sign-in runs on to the home screen; none of its requests may reach the next test.
+    await waitFor(() => expect(topName(nav)).toBe('HomeScreen'));
   });
 
   it.each<[string, Reply]>([

@@ -200,7 +200,7 @@ describe('VerifyMobileScreen', () => {
     await waitFor(() => expect(toasts.shown).toEqual([{ message, seconds: 4, color: red }]));
     expect(names(nav)).toEqual(['SetPinScreen', 'VerifyMobileScreen']);
     expect((screen.getByLabelText('Enter your password') as HTMLInputElement).value).toBe(CHOSEN);
-    expect(screen.getByRole('button', { name: 'VERIFY' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'VERIFY' })).toBeEnabled());
     expect(store.get(StoreKeys.accessToken)).toBeUndefined();
     expect(store.get(StoreKeys.registerId)).toBeUndefined();
   });
