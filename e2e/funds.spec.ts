@@ -182,3 +182,42 @@ test("the menu's back arrow leaves the home shell alone, as its Funds page and a
   await expectHomeAlone(page);
   await expect(shell(page).locator('main')).toHaveAttribute('data-page', '2');
 });
+
+for (const [name, serverClock, text, wallet] of [
+  ['taken', '12:00', 'Withdrawal request submitted successfully!', '₹4300'],
+  ['refused', '18:30', 'Withdrawals are taken between 09:00 AM and 06:00 PM only.', '₹5000'],
+] as const) {
+  test(`leaving the withdrawal form while its request is held: the request goes on and, ${name}, its outcome shows over the home page`, async ({ page }) => {
+    await fixClock(page, 12);
+    await signIn(page);
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let held!: () => void;
+    const holding = new Promise<void>((r) => (held = r));
+    await page.route('**/api/v1/withdraw-fund-request', async (route) => {
+      held();
+      await released;
+      await route.fallback();
+    });
+
+    await shell(page).getByRole('button', { name: 'Withdraw Funds' }).click();
+    await expectWithdrawForm(page, '₹ 5000');
+    const form = withdrawScreen(page);
+    await form.getByRole('radio', { name: /^PhonePe/ }).check();
+    await form.getByRole('textbox', { name: 'Enter Amount' }).fill('700');
+    await form.getByRole('textbox', { name: 'Enter PhonePe UPI ID' }).fill('asha@ybl');
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await holding;
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expectHomeAlone(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // The server's own clock decides whether it takes the request once it arrives.
+    await page.request.post(`${API_URL}/__admin/funds`, { data: { clock: serverClock } });
+    release();
+    await expect(page.getByRole('alert')).toHaveText(text);
+    await expectHomeAlone(page);
+    await expect(homeWallet(page)).toHaveText(wallet);
+    expect(await recorded(page.request)).toHaveLength(name === 'taken' ? 1 : 0);
+  });
+}

@@ -281,16 +281,26 @@ describe('WithdrawScreen SUBMIT', () => {
     expect(calls).toHaveLength(0);
   });
 
-  it('leaves nothing on screen when closed before the reply', async () => {
+  it.each<[string, { status?: number; json: unknown }, string, boolean]>([
+    ['taken', { json: { status: true } }, 'Withdrawal request submitted successfully!', true],
+    ['refused', { json: { status: false, msg: 'Daily withdrawal limit reached' } }, 'Daily withdrawal limit reached', false],
+    ['refused without a message', { json: { status: false } }, 'Withdrawal request failed.', false],
+    ['failed inside the server', { status: 500, json: { status: true } }, 'Server Error: 500', true],
+  ])('a request left running when the screen is closed is not cancelled; %s, it is told over the screen beneath', async (_c, reply, text, asksServer) => {
     const { nav, fetchUser } = open();
     let release!: () => void;
-    replies.push(new Promise((r) => (release = () => r({ json: { status: true } }))));
+    replies.push(new Promise((r) => (release = () => r(reply))));
     fillPhonePe();
     submit();
     await waitFor(() => expect(calls).toHaveLength(1));
     act(() => void nav.pop());
-    release();
-    await waitFor(() => expect(fetchUser).toHaveBeenCalledTimes(1));
+    expect(nav.top?.name).toBe('home');
     expect(screen.queryByRole('alert')).toBeNull();
+    release();
+    await snack(text);
+    expect(screen.getByText('home')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+    await waitFor(() => expect(fetchUser).toHaveBeenCalledTimes(asksServer ? 1 : 0));
+    expect(calls).toHaveLength(1);
   });
 });

@@ -110,7 +110,8 @@ const deviceNow = () => new Date();
 /**
  * The withdrawal request: mobile number, balance, the day's window, the four methods, the
  * amount and the chosen method's fields. SUBMIT checks them, sends one request at a time and
- * tells the outcome in a snack bar; the server decides whether the payout happens.
+ * tells the outcome in the app's snack bar (also when the screen was left meanwhile); the
+ * server decides whether the payout happens.
  */
 export function WithdrawScreen({ now = deviceNow }: WithdrawScreenProps) {
   const l = useAppLocalizations();
@@ -162,10 +163,10 @@ export function WithdrawScreen({ now = deviceNow }: WithdrawScreenProps) {
     setBusy(true);
     try {
       const outcome = await sendWithdrawalRequest({ accessToken, identity: storedIdentity(appStore), body: checked.body });
-      if (alive()) {
-        showSnackBar(outcomeText(outcome, l));
-        if (outcome.kind === 'accepted') setForm(EMPTY_FORM);
-      }
+      // The snack bar is the app's: the outcome is told over whatever screen shows, even when
+      // this one was left while the request ran.
+      showSnackBar(outcomeText(outcome, l));
+      if (alive() && outcome.kind === 'accepted') setForm(EMPTY_FORM);
       // Taken, lost on the way or failed inside the server (which may have taken it first):
       // only the server knows the wallet now; ask it before the balance is read again.
       if (outcome.kind === 'accepted' || outcome.kind === 'failed' || (outcome.kind === 'serverError' && outcome.status >= 500)) {
