@@ -1,35 +1,21 @@
-import { Box, Divider } from '@mui/material';
+import { Divider } from '@mui/material';
 import { useState } from 'react';
 import { BRAND_ORANGE } from '../../ui/theme';
-import { asString } from '../../api/envelope';
-import { useAppLocalizations } from '../../l10n';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { StoreKeys } from '../../session/storeKeys';
 import {
   BoardAddButton,
-  BoardBottomBar,
-  BoardFrame,
+  BoardScaffold,
   confirmationRows,
   DigitPointsGrid,
   EntryList,
   LabeledField,
   ModeButtons,
-  readMinBid,
-  SESSION_OPEN,
   SessionChoice,
   sentTotal,
-  splitBySession,
-  useBoardAlive,
-  useBoardMessage,
-  useBoardSession,
-  useBoardSubmission,
-  useBoardWallet,
+  useBoard,
   type BidRow,
-  type SessionBidSet,
 } from '../../ui/board';
 import { BidService } from './BidService';
-import { sessionSetArgs } from './sessionSetArgs';
+import { sessionSetsPlan } from './sessionSetArgs';
 import {
   addEntry,
   BID_FAILED,
@@ -46,6 +32,8 @@ import {
   type BoardMode,
   type Refusal,
 } from './singleDigitBoard';
+
+// Kept apart from its Starline/Jackpot twin: this one has sessions (one request per session) and neither a date nor a closed slot.
 
 export interface SingleDigitBetScreenProps {
   /** Market name, ", " and the game's name. */
@@ -66,26 +54,8 @@ const emptyBoxes = (): Record<string, string> => Object.fromEntries(DIGITS.map((
  * The list of the mode on screen is confirmed and sent, one request per session.
  */
 export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatus }: SingleDigitBetScreenProps) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const [bidService] = useState(() => new BidService(store));
-  const [credentials] = useState(() => ({
-    accessToken: asString(store.get(StoreKeys.accessToken)),
-    registerId: asString(store.get(StoreKeys.registerId)),
-    accountStatus: controller.values.accountStatus,
-  }));
-  const wallet = useBoardWallet(controller);
-  const { session, offered, setSession } = useBoardSession({ openSessionStatus });
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({
-    controller,
-    logName: 'SingleDigitBetScreen',
-    wallet,
-    storeWallet: (balance) => bidService.updateWalletBalance(balance),
-  });
-  const busy = submission.isSubmitting;
+  const board = useBoard({ logName: 'SingleDigitBetScreen', service: (store) => new BidService(store), openSessionStatus });
+  const { l, alive, wallet, session, message, submission, busy, locked } = board;
 
   const [mode, setMode] = useState<BoardMode>(EASY_MODE);
   const [digitText, setDigitText] = useState('');
@@ -95,7 +65,7 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
   const [gridBids, setGridBids] = useState<BidRow[]>([]);
 
   const active = mode === EASY_MODE ? formBids : gridBids;
-  const minBid = () => readMinBid(store.get(StoreKeys.minBid));
+  const minBid = board.minBid;
   const refuse = (r: Refusal) => message.show(refusalText(l, r), true);
 
   const onAdd = () => {
@@ -108,10 +78,7 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
     setPointsText('');
   };
 
-  const onDelete = (index: number) => {
-    if (submission.isBusy()) return;
-    setFormBids((rows) => rows.filter((_, i) => i !== index));
-  };
+  const onDelete = locked((index: number) => setFormBids((rows) => rows.filter((_, i) => i !== index)));
 
   /** Rebuilds the boxes' list (Special Mode); returns the list as it now stands. */
   const updateBids = (from: Record<string, string>): BidRow[] => {
@@ -123,36 +90,22 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
     return r.rows;
   };
 
-  const onBoxChange = (digit: string, text: string) => {
-    if (submission.isBusy()) return;
+  const onBoxChange = locked((digit: string, text: string) => {
     const next = { ...boxes, [digit]: text };
     setBoxes(next);
     updateBids(next);
-  };
+  });
 
-  const onModeChange = (m: BoardMode) => {
-    if (submission.isBusy()) return;
+  const onModeChange = locked((m: BoardMode) => {
     setMode(m);
     message.clear();
-  };
-
-  const onSessionChange = (key: string) => {
-    if (submission.isBusy()) return;
-    setSession(key);
-    message.clear();
-  };
-
-  const sessionLabel = (key: string) => (key === SESSION_OPEN ? (l?.open ?? 'Open') : (l?.close ?? 'Close'));
+  });
 
   const placeFinalBids = async (submittedMode: BoardMode, rows: readonly BidRow[]) => {
-    const sets = splitBySession(rows);
-    if (sets.length === 0) return message.show(NO_BIDS_TO_SUBMIT, true);
-    const argsOf = sessionSetArgs(store, credentials, { gameId, gameType });
-    const outcome = await submission.submit<SessionBidSet>({
-      requests: sets,
-      send: (set) => bidService.placeFinalBids(argsOf(set)),
-      totalOf: (set) => set.total,
-      nameOf: (set) => sessionLabel(set.session),
+    const plan = sessionSetsPlan(board, { gameId, gameType }, rows);
+    if (plan.requests.length === 0) return message.show(NO_BIDS_TO_SUBMIT, true);
+    const outcome = await submission.submit({
+      ...plan,
       // Every accepted set is settled, whatever became of the other session's: its total is
       // off the board's figure already, and its rows leave the list.
       settle: (done) => {
@@ -176,38 +129,20 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
     else message.show(outcome.failureMessage || BID_FAILED, true);
   };
 
-  const onSubmit = async () => {
-    message.clear();
-    if (submission.isBusy()) return;
-    const submittedMode = mode;
-    const rows = submittedMode === SPECIAL_MODE ? updateBids(boxes) : formBids;
-    const refusal = submitRefusal(rows, wallet.current());
-    if (refusal) return refuse(refusal);
-    const total = sentTotal(rows);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title,
-      bids: confirmationRows(rows),
-      totalBids: rows.length,
-      totalBidsAmount: total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - total),
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const submittedMode = mode;
+      const rows = submittedMode === SPECIAL_MODE ? updateBids(boxes) : formBids;
+      const refusal = submitRefusal(rows, wallet.current());
+      if (refusal) return { refusal: refusalText(l, refusal) };
+      return { title, bids: confirmationRows(rows), total: sentTotal(rows), send: () => placeFinalBids(submittedMode, rows) };
     });
-    if (confirmed && alive()) await placeFinalBids(submittedMode, rows);
-  };
 
   const pointsHint = l?.pointsLabel ?? 'Points';
 
   const easyContent = (
     <>
-      <SessionChoice
-        label={l?.selectGameTypeColon ?? 'Select Game Type:'}
-        offered={offered}
-        value={session}
-        labelOf={sessionLabel}
-        onChange={onSessionChange}
-        disabled={busy}
-      />
+      <SessionChoice label={l?.selectGameTypeColon ?? 'Select Game Type:'} {...board.sessionChoice} />
       <LabeledField
         label={l?.enterSingleDigit ?? 'Enter Single Digit:'}
         hint={l?.ank ?? 'Ank'}
@@ -244,23 +179,7 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
   const specialContent = <DigitPointsGrid digits={DIGITS} values={boxes} onChange={onBoxChange} hint={pointsHint} disabled={busy} />;
 
   return (
-    <BoardFrame
-      title={title}
-      controller={controller}
-      messageBar={message.bar}
-      footer={
-        <BoardBottomBar
-          countLabel={l?.myBids ?? 'Bids'}
-          count={active.length}
-          totalLabel={l?.points ?? 'Points'}
-          total={sentTotal(active)}
-          submitLabel={l?.submit ?? 'Submit'}
-          onSubmit={() => void onSubmit()}
-          canSubmit={active.length > 0}
-          submitting={busy}
-        />
-      }
-    >
+    <BoardScaffold board={board} title={title} bar={{ count: active.length, total: sentTotal(active), onSubmit }}>
       <ModeButtons
         modes={[
           { key: EASY_MODE, label: l?.easyMode ?? 'Easy Mode' },
@@ -271,7 +190,6 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
         disabled={busy}
       />
       {mode === EASY_MODE ? easyContent : specialContent}
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+    </BoardScaffold>
   );
 }

@@ -1,31 +1,10 @@
-import { Box, Button, Divider, Typography } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppLocalizations } from '../../l10n';
 import { clockService } from '../../platform/clock';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { StoreKeys } from '../../session/storeKeys';
-import {
-  BoardAddButton,
-  BoardBottomBar,
-  BoardFrame,
-  DigitPointsGrid,
-  EntryList,
-  LabeledField,
-  ModeButtons,
-  sentTotal,
-  useBoardAlive,
-  useBoardCredentials,
-  useBoardMessage,
-  useBoardSubmission,
-  useBoardWallet,
-  type BidRow,
-} from '../../ui/board';
-import { isSameDay, showDatePicker } from '../../ui/DatePickerDialog';
-import { useBackHandler, useNavigator } from '../../ui/navigator';
+import { BoardAddButton, BoardScaffold, DigitPointsGrid, EntryList, LabeledField, ModeButtons, sentTotal, useBoard, type BidRow } from '../../ui/board';
+import { useBackHandler } from '../../ui/navigator';
 import { BRAND_ORANGE } from '../../ui/theme';
-import { FIRST_DAY, LAST_DAY, shownDate } from '../boards/triplePannaBoard';
+import { BoardDayButton } from '../boards/BoardDayButton';
 import { clockDay } from './historyDays';
 import { settleAcceptedSet, starlineMinBid } from './pannaBoardWallet';
 import { StarlineBidService } from './StarlineBidService';
@@ -51,6 +30,8 @@ import {
   type Refusal,
 } from './starlineSingleDigitBoard';
 
+// Kept apart from its main-market twin: no sessions, one set per list, a closed slot, a date, an "added" message and other columns.
+
 const emptyBoxes = (): Record<string, string> => Object.fromEntries(DIGITS.map((d) => [d, '']));
 
 /**
@@ -60,24 +41,10 @@ const emptyBoxes = (): Record<string, string> => Object.fromEntries(DIGITS.map((
  * set. A closed slot shows why and takes nothing; the date is shown only.
  */
 export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, market }: StarlineSingleDigitBetScreenProps) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const navigator = useNavigator();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const [bidService] = useState(() => new StarlineBidService(store));
-  const credentials = useBoardCredentials(store, controller);
-  const wallet = useBoardWallet(controller);
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({
-    controller,
-    logName: 'StarlineSingleDigitBetScreen',
-    wallet,
-    storeWallet: (balance) => bidService.updateWalletBalance(balance),
-  });
-  const busy = submission.isSubmitting;
+  const board = useBoard({ logName: 'StarlineSingleDigitBetScreen', service: (store) => new StarlineBidService(store), minBid: starlineMinBid });
+  const { l, controller, alive, store, service, credentials, wallet, message, submission, busy, locked } = board;
   const closed = !isOpen;
-  const locked = busy || closed;
+  const off = busy || closed;
 
   const [mode, setMode] = useState<BoardMode>(EASY_MODE);
   const [day, setDay] = useState<Date>(() => clockDay(clockService.get().read()));
@@ -87,7 +54,7 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
   const [boxes, setBoxes] = useState<Record<string, string>>(emptyBoxes);
 
   // The boxes' list follows every change of a box (and of the stored minimum at each rebuild).
-  const gridBids = gridRows(boxes, starlineMinBid(store.get(StoreKeys.minBid)));
+  const gridBids = gridRows(boxes, board.minBid());
   const active = mode === EASY_MODE ? formBids : gridBids;
 
   // While a set is out, the system Back keeps the board.
@@ -99,7 +66,7 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
     message.clear();
     if (submission.isBusy()) return;
     if (closed) return refuse({ kind: 'closed' });
-    const r = addDigit({ digitText, pointsText, rows: formBids, min: starlineMinBid(store.get(StoreKeys.minBid)), wallet: wallet.current() });
+    const r = addDigit({ digitText, pointsText, rows: formBids, min: board.minBid(), wallet: wallet.current() });
     if (!r.ok) return refuse(r.refusal);
     setFormBids(r.rows);
     setDigitText('');
@@ -107,28 +74,12 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
     message.show(addedText(l, r));
   };
 
-  const onDelete = (index: number) => {
-    if (submission.isBusy()) return;
-    setFormBids((rows) => rows.filter((_, i) => i !== index));
-  };
-
-  const onBoxChange = (digit: string, text: string) => {
-    if (submission.isBusy()) return;
-    setBoxes((b) => ({ ...b, [digit]: text }));
-  };
-
-  const onModeChange = (m: BoardMode) => {
-    if (submission.isBusy()) return;
+  const onDelete = locked((index: number) => setFormBids((rows) => rows.filter((_, i) => i !== index)));
+  const onBoxChange = locked((digit: string, text: string) => setBoxes((b) => ({ ...b, [digit]: text })));
+  const onModeChange = locked((m: BoardMode) => {
     setMode(m);
     message.clear();
-  };
-
-  const chooseDay = async () => {
-    if (submission.isBusy() || closed) return;
-    const picked = await showDatePicker({ initial: day, first: FIRST_DAY, last: LAST_DAY }, navigator);
-    if (!picked || !alive() || isSameDay(picked, day)) return;
-    setDay(picked);
-  };
+  });
 
   const placeFinalBids = async (submittedMode: BoardMode, rows: readonly BidRow[]) => {
     message.clear();
@@ -137,7 +88,7 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
     if (!signedIn(credentials)) return message.show(authText(l), true);
     const outcome = await submission.submit({
       requests: [set],
-      send: (s) => sendStarlineSet(bidService, { store, credentials, gameId, gameType, market }, s),
+      send: (s) => sendStarlineSet(service, { store, credentials, gameId, gameType, market }, s),
       totalOf: (s) => s.total,
       settle: (done) => {
         if (!done.allAccepted) return null;
@@ -157,40 +108,16 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
     if (alive()) message.show(submittedText(l));
   };
 
-  const onSubmit = async () => {
-    message.clear();
-    if (submission.isBusy()) return;
-    const submittedMode = mode;
-    const rows = active;
-    const refusal = submitRefusal(rows, closed, wallet.current());
-    if (refusal) return refuse(refusal);
-    const total = sentTotal(rows);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title,
-      bids: digitConfirmationRows(rows),
-      totalBids: rows.length,
-      totalBidsAmount: total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - total),
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const submittedMode = mode;
+      const rows = active;
+      const refusal = submitRefusal(rows, closed, wallet.current());
+      if (refusal) return { refusal: refusalText(l, refusal) };
+      return { title, bids: digitConfirmationRows(rows), total: sentTotal(rows), send: () => placeFinalBids(submittedMode, rows) };
     });
-    if (confirmed && alive()) await placeFinalBids(submittedMode, rows);
-  };
 
-  const datePill = (
-    <Box sx={{ pt: 1 }}>
-      <Button
-        variant="outlined"
-        disabled={locked}
-        onClick={() => void chooseDay()}
-        aria-label={`Choose date, ${shownDate(day)}`}
-        startIcon={<CalendarMonthIcon aria-hidden />}
-        sx={{ height: 40, borderRadius: 20, px: 2, color: '#000000', borderColor: BRAND_ORANGE, fontSize: 15, fontWeight: 600 }}
-      >
-        {shownDate(day)}
-      </Button>
-    </Box>
-  );
+  const datePill = <BoardDayButton board={board} day={day} onChange={setDay} disabled={closed} pill />;
 
   const pointsHeader = l?.pointsLabel ?? 'Point';
 
@@ -204,7 +131,7 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
         onChange={setDigitText}
         maxLength={DIGIT_FIELD_LENGTH}
         digitsOnly
-        disabled={locked}
+        disabled={off}
       />
       <LabeledField
         label={l?.enterPointsColon ?? 'Enter Points:'}
@@ -213,9 +140,9 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
         onChange={setPointsText}
         maxLength={POINTS_FIELD_LENGTH}
         digitsOnly
-        disabled={locked}
+        disabled={off}
       />
-      <BoardAddButton label={l?.addBid ?? 'Add'} onClick={onAdd} disabled={locked} />
+      <BoardAddButton label={l?.addBid ?? 'Add'} onClick={onAdd} disabled={off} />
       <Divider sx={{ borderColor: BRAND_ORANGE, borderBottomWidth: 2 }} />
       <EntryList
         columns={[
@@ -225,7 +152,7 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
         rows={formBids}
         deleteHeader={l?.delete ?? 'Delete'}
         onDelete={onDelete}
-        deleteDisabled={locked}
+        deleteDisabled={off}
         deleteLabel={(r) => `Delete ${r.digit}`}
       />
     </>
@@ -235,28 +162,12 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
     <>
       {datePill}
       <Divider sx={{ my: 1 }} />
-      <DigitPointsGrid digits={DIGITS} values={boxes} onChange={onBoxChange} hint={l?.pointsLabel ?? 'Points'} maxLength={POINTS_FIELD_LENGTH} digitsOnly disabled={locked} />
+      <DigitPointsGrid digits={DIGITS} values={boxes} onChange={onBoxChange} hint={l?.pointsLabel ?? 'Points'} maxLength={POINTS_FIELD_LENGTH} digitsOnly disabled={off} />
     </>
   );
 
   return (
-    <BoardFrame
-      title={title}
-      controller={controller}
-      messageBar={message.bar}
-      footer={
-        <BoardBottomBar
-          countLabel={l?.myBids ?? 'Bids'}
-          count={active.length}
-          totalLabel={l?.points ?? 'Points'}
-          total={sentTotal(active)}
-          submitLabel={l?.submit ?? 'Submit'}
-          onSubmit={() => void onSubmit()}
-          canSubmit={active.length > 0 && !closed}
-          submitting={busy}
-        />
-      }
-    >
+    <BoardScaffold board={board} title={title} bar={{ count: active.length, total: sentTotal(active), onSubmit, canSubmit: active.length > 0 && !closed }}>
       {closed && (
         <Box role="status" sx={{ mt: 1, px: 2, py: 1.25, bgcolor: '#FFF8E1', border: '1px solid #FFE082', borderRadius: '8px' }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#000000' }}>{l?.biddingIsClosedForSlot ?? 'Bidding is closed for this slot.'}</Typography>
@@ -269,10 +180,9 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
         ]}
         value={mode}
         onChange={onModeChange}
-        disabled={locked}
+        disabled={off}
       />
       {mode === EASY_MODE ? easyContent : specialContent}
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+    </BoardScaffold>
   );
 }
