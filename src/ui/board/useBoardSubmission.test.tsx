@@ -243,7 +243,7 @@ describe('useBoardSubmission of a board left while its request runs', () => {
     expect(controller.values.walletBalance).toBe(header);
   });
 
-  it('sends nothing more once the board has been left', async () => {
+  it('sends nothing more once the board has been left, and names the part that went', async () => {
     function Leaving() {
       api = useBoardSubmission({ controller });
       return null;
@@ -256,11 +256,12 @@ describe('useBoardSubmission of a board left while its request runs', () => {
       return accepted;
     });
     let done!: Promise<unknown>;
-    act(() => void (done = api!.submit({ requests: ['OPEN', 'CLOSE'], send })));
+    act(() => void (done = api!.submit({ requests: ['OPEN', 'CLOSE'], send, ...names })));
     act(() => void nav.pop());
     await act(async () => release());
     expect(await done).toBeNull();
-    expect(await screen.findByText('Bids Placed Successfully')).toBeInTheDocument();
+    // Not "Bids Placed Successfully" alone: the Close set never went.
+    expect(await screen.findByText('Open: Bids Placed Successfully')).toBeInTheDocument();
     expect(send.mock.calls.map(([r]) => r)).toEqual(['OPEN']);
   });
 

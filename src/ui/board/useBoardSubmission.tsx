@@ -240,20 +240,22 @@ async function storeAcceptedWallet(balance: number, store: BoardSubmissionOption
 
 /**
  * What the snack bar tells of a left board's requests: the success dialog's wording, the
- * failure dialog's title and reason, or, when only some were taken, each part by its name.
- * Empty when no request went.
+ * failure dialog's title and reason, or, when only some were taken or some never went, each
+ * part that went by its name. Empty when no request went.
  */
 function leftOutcomeText<R>(
   outcome: SubmissionOutcome<R>,
-  { failureText, nameOf = () => '' }: Pick<SubmissionPlan<R>, 'failureText' | 'nameOf'>,
+  { requests, failureText, nameOf = () => '' }: Pick<SubmissionPlan<R>, 'requests' | 'failureText' | 'nameOf'>,
   l: AppLocalizations | null | undefined,
 ): string {
   if (outcome.sent.length === 0) return '';
   const placed = l?.bidsPlacedSuccessfully ?? 'Bids Placed Successfully';
   const failed = l?.bidPlacementFailed ?? 'Bid Placement Failed!';
   const reason = (msg: string) => (msg.trim() === '' ? (l?.pleaseTryAgain ?? 'Please try again.') : msg);
-  if (outcome.allAccepted) return placed;
-  if (!outcome.mixed) return `${failed} ${reason(failureText ?? outcome.failureMessage)}`;
+  // A set of the plan that never went (the board was left first) must not pass for placed.
+  const allWent = outcome.sent.length === requests.length;
+  if (outcome.allAccepted && allWent) return placed;
+  if (!outcome.mixed && !outcome.allAccepted) return `${failed} ${reason(failureText ?? outcome.failureMessage)}`;
   const named = (name: string, text: string) => (name === '' ? text : `${name}: ${text}`);
   return outcome.sent
     .map(({ request, result }) => named(nameOf(request), result.status ? placed : `${failed} ${reason(result.msg)}`))
