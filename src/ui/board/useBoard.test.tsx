@@ -88,6 +88,24 @@ describe('locked', () => {
     b().locked(handler)('b');
     expect(handler).toHaveBeenCalledWith('b');
   });
+
+  it('holds handlers and Submit while a look-up runs, and frees them once it has ended', async () => {
+    const b = open();
+    let release!: (found: string) => void;
+    const handler = vi.fn();
+    const prepare = vi.fn(() => null);
+    let ran!: Promise<string | null>;
+    act(() => void (ran = b().lookup.run(() => new Promise<string>((res) => (release = res)))));
+    await waitFor(() => expect(b().busy).toBe(true));
+    b().locked(handler)('a');
+    await act(() => b().confirmAndSubmit(prepare));
+    expect([handler.mock.calls.length, prepare.mock.calls.length]).toEqual([0, 0]);
+    await act(async () => release('123'));
+    await expect(ran).resolves.toBe('123');
+    await waitFor(() => expect(b().busy).toBe(false));
+    b().locked(handler)('b');
+    expect(handler).toHaveBeenCalledWith('b');
+  });
 });
 
 describe('options', () => {

@@ -10,6 +10,7 @@ import { normaliseSession, readMinBid } from './bidRows';
 import type { SessionChoiceProps } from './SessionChoice';
 import { useBoardAlive } from './useBoardAlive';
 import { useBoardCredentials, type BoardCredentials, type BoardCredentialsOptions } from './useBoardCredentials';
+import { useBoardLookup, type BoardLookup } from './useBoardLookup';
 import { useBoardMessage, type BoardMessageApi } from './useBoardMessage';
 import { useBoardSession } from './useBoardSession';
 import { useBoardSubmission, type BoardSubmission } from './useBoardSubmission';
@@ -78,14 +79,16 @@ export interface Board<S extends BoardBidService> {
   sessionChoice: Omit<SessionChoiceProps, 'label'>;
   message: BoardMessageApi;
   submission: BoardSubmission;
-  /** A submission runs: inputs are disabled. */
+  /** The board's look-ups (requests that fill its list), one at a time and never during a submission. */
+  lookup: BoardLookup;
+  /** A look-up or a submission runs: inputs are disabled. */
   busy: boolean;
   /** The stored points minimum, as the board's reader takes it. */
   minBid: () => number;
-  /** Wraps a handler so that it does nothing while a confirmation or a submission is under way. */
+  /** Wraps a handler so that it does nothing while a look-up, a confirmation or a submission is under way. */
   locked: <A extends unknown[]>(fn: (...args: A) => unknown) => (...args: A) => void;
   /**
-   * Submit: clears the message (unless `keepMessage`), then, unless busy, takes the board's
+   * Submit: clears the message (unless `keepMessage`), then, unless busy (a look-up counts), takes the board's
    * step: a refusal is shown in red; a set is confirmed with the wallet before and after, and
    * sent once confirmed while the board is still on screen.
    */
@@ -107,12 +110,14 @@ export function useBoard<S extends BoardBidService>(options: BoardOptions<S>): B
   const sessions = useBoardSession({ openSessionStatus: openSessionStatus ?? true });
   const message = useBoardMessage(messageClearMs === undefined ? {} : { autoClearMs: messageClearMs });
   const submission = useBoardSubmission({ controller, logName, wallet, storeWallet: (balance) => service.updateWalletBalance(balance) });
-  const busy = submission.isSubmitting;
+  // A board without look-ups never runs one: its busy state is then the submission's alone.
+  const lookup = useBoardLookup(submission);
+  const busy = lookup.busy;
 
   const locked: Board<S>['locked'] =
     (fn) =>
     (...args) => {
-      if (!submission.isBusy()) void fn(...args);
+      if (!lookup.isBusy()) void fn(...args);
     };
   const hasSessions = openSessionStatus !== undefined;
   const sessionLabel = (key: string) => (normaliseSession(key) === 'OPEN' ? (l?.open ?? 'Open') : (l?.close ?? 'Close'));
@@ -121,7 +126,7 @@ export function useBoard<S extends BoardBidService>(options: BoardOptions<S>): B
 
   const confirmAndSubmit: Board<S>['confirmAndSubmit'] = async (prepare, { keepMessage = false } = {}) => {
     if (!keepMessage) message.clear();
-    if (submission.isBusy()) return;
+    if (lookup.isBusy()) return;
     const step = prepare();
     if (!step) return;
     if ('refusal' in step) return message.show(step.refusal, true);
@@ -162,6 +167,7 @@ export function useBoard<S extends BoardBidService>(options: BoardOptions<S>): B
     },
     message,
     submission,
+    lookup,
     busy,
     minBid: () => (minBidOnce ? minAtSetUp : readMin(store.get(StoreKeys.minBid))),
     locked,
