@@ -1,8 +1,10 @@
 export * from './bidRows';
+export { bidColumns, type BidCells } from './bidColumns';
 export type { BidResult } from './bidResult';
 export { BoardAddButton } from './BoardAddButton';
 export { BoardBottomBar, BoardSubmitButton, BoardSubmitFooter } from './BoardBottomBar';
 export { BoardEntryList, type BoardEntryListProps } from './BoardEntryList';
+export { BoardFields, type BoardFieldSpec, type BoardFieldsProps } from './BoardFields';
 export { BoardFrame } from './BoardFrame';
 export { BoardScaffold, type BoardScaffoldProps, type ScaffoldBar } from './BoardScaffold';
 export { DigitPad } from './DigitPad';
