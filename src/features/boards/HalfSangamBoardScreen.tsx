@@ -1,33 +1,11 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useReducer, useState } from 'react';
 import { asBool, asString, readWholeNumber } from '../../api/envelope';
 import { devLog } from '../../base/devLog';
-import { useAppLocalizations } from '../../l10n';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
-import {
-  BoardAddButton,
-  BoardBottomBar,
-  BoardFrame,
-  EntryList,
-  LabeledField,
-  readMinBid,
-  sentTotal,
-  splitBySession,
-  SuggestionField,
-  useBoardAlive,
-  useBoardMessage,
-  useBoardSubmission,
-  useBoardWallet,
-  type BidRow,
-  type EntryColumn,
-  type SessionBidSet,
-} from '../../ui/board';
-import { GREY } from '../../ui/colors';
+import { BoardAddButton, BoardEntryList, BoardScaffold, LabeledField, sentTotal, splitBySession, SuggestionField, useBoard, useEntryRows, type BoardCredentials } from '../../ui/board';
 import { useLatest } from '../../ui/useLatest';
 import { BidService } from './BidService';
-import { sessionSetArgs } from './sessionSetArgs';
 import {
   addedText,
   addHalfSangam,
@@ -45,26 +23,23 @@ import {
   typeText,
   type HalfSangamVariant,
 } from './halfSangamBoard';
-import { balanceAfterAcceptedSet } from './replyWallet';
+import { sangamSetPlan } from './sangamSetPlan';
 
 export interface HalfSangamABoardScreenProps {
   /** Market name, ", " and the game's name. */
   title: string;
   /** The market id. */
   gameId: number;
-  /** The game type key ("halfSangamA"). */
+  /** The game type key ("halfSangamA", "halfSangamB" on board B). */
   gameType: string;
   /** The game's name, the confirmation's title. */
   gameName: string;
 }
 
-export interface HalfSangamBBoardScreenProps {
-  title: string;
-  /** The game type key ("halfSangamB"). */
-  gameType: string;
-  gameId: number;
-  gameName: string;
-}
+export type HalfSangamBBoardScreenProps = HalfSangamABoardScreenProps;
+
+type Fields = Record<'digit' | 'panna' | 'points', string>;
+const EMPTY: Fields = { digit: '', panna: '', points: '' };
 
 /** An open digit with a close single or double panna, sent under the Open session. */
 export function HalfSangamABoardScreen(props: HalfSangamABoardScreenProps) {
@@ -74,13 +49,6 @@ export function HalfSangamABoardScreen(props: HalfSangamABoardScreenProps) {
 /** An ank with a double panna, sent under the Close session; follows the stored session values. */
 export function HalfSangamBBoardScreen(props: HalfSangamBBoardScreenProps) {
   return <HalfSangamBoard variant="B" {...props} />;
-}
-
-interface Credentials {
-  accessToken: string;
-  registerId: string;
-  /** The `accessStatus` header. */
-  accountStatus: boolean;
 }
 
 /**
@@ -93,39 +61,26 @@ interface Credentials {
  * id, account flag, wallet and language.
  */
 function HalfSangamBoard({ variant, title, gameId, gameType, gameName }: HalfSangamABoardScreenProps & { variant: HalfSangamVariant }) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const [bidService] = useState(() => new BidService(store));
+  const board = useBoard({ logName: `HalfSangam${variant}`, service: (store) => new BidService(store) });
+  const { l, controller, store, wallet, message, submission, busy } = board;
   const follows = variant === 'B';
-  const [credentials, setCredentials] = useState<Credentials>(() => ({
-    accessToken: asString(store.get(StoreKeys.accessToken)),
-    registerId: asString(store.get(StoreKeys.registerId)),
-    accountStatus: follows ? controller.values.accountStatus : asBool(store.get(StoreKeys.accountStatus)),
-  }));
+  const [credentials, setCredentials] = useState<BoardCredentials>(() =>
+    follows ? board.credentials : { ...board.credentials, accountStatus: asBool(store.get(StoreKeys.accountStatus)) },
+  );
   const latestCredentials = useLatest(credentials);
-  const wallet = useBoardWallet(controller);
   const setFigure = wallet.set;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({
-    controller,
-    logName: `HalfSangam${variant}`,
-    storeWallet: (balance) => bidService.updateWalletBalance(balance),
-  });
-  const busy = submission.isSubmitting;
+  const list = useEntryRows(board, { removed: (row) => removedText(l, variant, row), clearFirst: true });
+  const { rows } = list;
 
-  const [digitText, setDigitText] = useState('');
-  const [pannaText, setPannaText] = useState('');
-  const [pointsText, setPointsText] = useState('');
-  const [rows, setRows] = useState<BidRow[]>([]);
-  const suggestions = halfSangamSuggestions(variant, pannaText);
+  const [fields, setFields] = useState<Fields>(EMPTY);
+  const change = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const suggestions = halfSangamSuggestions(variant, fields.panna);
 
   useEffect(() => {
     if (!follows) return;
     devLog('HalfSangamB', 'opened');
-    const patch = (p: Partial<Credentials>) => setCredentials((c) => ({ ...c, ...p }));
+    const patch = (p: Partial<BoardCredentials>) => setCredentials((c) => ({ ...c, ...p }));
     const stops = [
       store.watch(StoreKeys.accessToken, (v) => patch({ accessToken: asString(v) })),
       store.watch(StoreKeys.registerId, (v) => patch({ registerId: asString(v) })),
@@ -145,106 +100,37 @@ function HalfSangamBoard({ variant, title, gameId, gameType, gameName }: HalfSan
     if (follows) devLog('HalfSangamB', 'add');
     message.clear();
     if (submission.isBusy()) return;
-    const r = addHalfSangam(variant, {
-      digit: digitText,
-      panna: pannaText,
-      points: pointsText,
-      rows,
-      min: readMinBid(store.get(StoreKeys.minBid)),
-      wallet: wallet.current(),
-    });
+    const r = addHalfSangam(variant, { ...fields, rows, min: board.minBid(), wallet: wallet.current() });
     if (!r.ok) return message.show(refusalText(l, variant, r.refusal), true);
-    setRows(r.rows);
-    setDigitText('');
-    setPannaText('');
-    setPointsText('');
+    list.setRows(r.rows);
+    setFields(EMPTY);
     message.show(addedText(l, variant, r));
   };
 
-  const onDelete = (index: number) => {
-    message.clear();
-    if (submission.isBusy()) return;
-    const row = rows[index];
-    if (!row) return;
-    setRows((list) => list.filter((r) => r !== row));
-    message.show(removedText(l, variant, row));
-  };
-
-  const placeFinalBids = async (set: SessionBidSet) => {
-    // The board's figure as the set went.
-    const figure = wallet.current();
-    await submission.submit<SessionBidSet>({
-      requests: [set],
-      send: async (s) => {
-        const c = latestCredentials.current;
-        if (!c.accessToken || !c.registerId) return { status: false, msg: authIssueText(l), reason: 'auth' };
-        const result = await bidService.placeFinalBids(sessionSetArgs(store, c, { gameId, gameType })(s));
-        return result.status || result.msg ? result : { ...result, msg: placeBidFailedText(l) };
-      },
-      settle: (done) => {
-        const taken = done.sent.find((s) => s.result.status)?.result;
-        if (!taken?.status) return null;
-        const balance = balanceAfterAcceptedSet(taken.data, figure, set.total);
-        const sent = new Set(set.rows);
-        setRows((list) => list.filter((r) => !sent.has(r)));
-        setFigure(balance);
-        return balance;
-      },
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const check = submitCheck(rows, controller.values.walletBalance, wallet.current());
+      if (check.refusal?.kind !== 'noBids') setFigure(check.figure);
+      if (check.refusal) return { refusal: refusalText(l, variant, check.refusal) };
+      const [set] = splitBySession(rows);
+      if (!set) return null;
+      const sending = { failedText: placeBidFailedText(l), authText: authIssueText(l), credentials: () => latestCredentials.current, taken: list.drop };
+      const send = () => submission.submit(sangamSetPlan(board, { gameId, gameType }, set, sending));
+      return { title: gameName, bids: halfSangamConfirmationRows(rows, typeText(l, variant)), total: set.total, send };
     });
-  };
-
-  const onSubmit = async () => {
-    message.clear();
-    if (submission.isBusy()) return;
-    const check = submitCheck(rows, controller.values.walletBalance, wallet.current());
-    if (check.refusal?.kind !== 'noBids') setFigure(check.figure);
-    if (check.refusal) return message.show(refusalText(l, variant, check.refusal), true);
-    const [set] = splitBySession(rows);
-    if (!set) return;
-    const confirmed = await submission.confirm({
-      title: gameName,
-      bids: halfSangamConfirmationRows(rows, typeText(l, variant)),
-      totalBids: rows.length,
-      totalBidsAmount: set.total,
-      walletBalanceBefore: check.figure,
-      walletBalanceAfter: String(check.figure - set.total),
-    });
-    if (confirmed && alive()) await placeFinalBids(set);
-  };
 
   const isA = variant === 'A';
-  const pointsLabel = l?.points ?? 'Points';
-  const addLabel = isA ? (l?.add ?? 'ADD') : (l?.addBid ?? 'ADD BID');
-  const pannaLabel = isA ? (l?.enterClosePanna ?? 'Enter Close Panna :') : (l?.pana ?? 'Pana');
-  const columns: Array<EntryColumn<BidRow>> = [
-    { header: isA ? (l?.pannaDigit ?? 'Panna - Digit') : (l?.pannaAnk ?? 'Panna - Ank'), cell: (r) => pairText(r) },
-    { header: pointsLabel, cell: (r) => r.points },
-  ];
-  if (!isA) columns.push({ header: l?.type ?? 'Type', cell: () => typeText(l, variant) });
-
   return (
-    <BoardFrame
+    <BoardScaffold
+      board={board}
       title={title}
-      controller={controller}
-      messageBar={message.bar}
-      footer={
-        <BoardBottomBar
-          countLabel={l?.bid ?? 'Bid'}
-          count={rows.length}
-          totalLabel="Total"
-          total={sentTotal(rows)}
-          submitLabel={l?.submit ?? 'SUBMIT'}
-          onSubmit={() => void onSubmit()}
-          canSubmit={rows.length > 0}
-          submitting={busy}
-        />
-      }
+      bar={{ countLabel: l?.bid ?? 'Bid', count: rows.length, totalLabel: 'Total', total: sentTotal(rows), submitLabel: l?.submit ?? 'SUBMIT', onSubmit }}
     >
       <LabeledField
         label={isA ? (l?.enterOpenDigit ?? 'Enter Open Digit :') : (l?.ank ?? 'Ank')}
         hint={isA ? 'e.g., 5' : 'e.g., 9'}
-        value={digitText}
-        onChange={setDigitText}
+        value={fields.digit}
+        onChange={change('digit')}
         maxLength={DIGIT_FIELD_LENGTH}
         digitsOnly
         disabled={busy}
@@ -253,15 +139,12 @@ function HalfSangamBoard({ variant, title, gameId, gameType, gameName }: HalfSan
       {/* A tap into the panna field clears the message, as on the other fields. */}
       <Box onFocus={message.clear}>
         <SuggestionField
-          label={pannaLabel}
+          label={isA ? (l?.enterClosePanna ?? 'Enter Close Panna :') : (l?.pana ?? 'Pana')}
           hint={isA ? 'e.g., 123' : 'e.g., 119'}
-          value={pannaText}
-          onChange={setPannaText}
+          value={fields.panna}
+          onChange={change('panna')}
           suggestions={suggestions}
-          onDone={() => {
-            const first = suggestions[0];
-            if (first !== undefined) setPannaText(first);
-          }}
+          onDone={() => suggestions[0] !== undefined && change('panna')(suggestions[0])}
           maxLength={PANNA_FIELD_LENGTH}
           disabled={busy}
         />
@@ -269,31 +152,27 @@ function HalfSangamBoard({ variant, title, gameId, gameType, gameName }: HalfSan
       <LabeledField
         label={l?.enterPoints ?? 'Enter Points :'}
         hint={isA ? 'e.g., 100' : (l?.enterAmount ?? 'Enter Amount')}
-        value={pointsText}
-        onChange={setPointsText}
+        value={fields.points}
+        onChange={change('points')}
         maxLength={POINTS_FIELD_LENGTH}
         digitsOnly
         disabled={busy}
         onFocus={message.clear}
         onDone={isA ? add : undefined}
       />
-      <BoardAddButton label={addLabel} onClick={add} disabled={busy} busy={busy} minWidth={150} height={45} />
-      <Divider />
-      {rows.length > 0 ? (
-        <EntryList
-          columns={columns}
-          rows={rows}
-          deleteHeader={l?.delete ?? 'Delete'}
-          onDelete={onDelete}
-          deleteDisabled={busy}
-          deleteLabel={(r) => `Delete ${pairText(r)}`}
-        />
-      ) : (
-        <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>
-          {isA ? (l?.noBidsPlaced ?? 'No Bids Placed') : (l?.noBidsAddedYet ?? 'No bids added yet')}
-        </Typography>
-      )}
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+      <BoardAddButton label={isA ? (l?.add ?? 'ADD') : (l?.addBid ?? 'ADD BID')} onClick={add} disabled={busy} busy={busy} minWidth={150} height={45} />
+      <BoardEntryList
+        board={board}
+        list={list}
+        rule="thin"
+        note={isA ? (l?.noBidsPlaced ?? 'No Bids Placed') : (l?.noBidsAddedYet ?? 'No bids added yet')}
+        columns={[
+          { header: isA ? (l?.pannaDigit ?? 'Panna - Digit') : (l?.pannaAnk ?? 'Panna - Ank'), cell: (r) => pairText(r) },
+          { header: l?.points ?? 'Points', cell: (r) => r.points },
+          ...(isA ? [] : [{ header: l?.type ?? 'Type', cell: () => typeText(l, variant) }]),
+        ]}
+        deleteLabel={(r) => `Delete ${pairText(r)}`}
+      />
+    </BoardScaffold>
   );
 }
