@@ -1,29 +1,5 @@
-import { Box, Divider, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppLocalizations } from '../../l10n';
-import { storedIdentity } from '../../session/identity';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { STATUS_GREEN } from '../../ui/colors';
-import { BRAND_ORANGE } from '../../ui/theme';
-import {
-  BoardAddButton,
-  BoardBottomBar,
-  BoardFrame,
-  EntryListOrNote,
-  LabeledField,
-  SessionChoice,
-  splitBySession,
-  totalPoints,
-  useBoardAlive,
-  useBoardCredentials,
-  useBoardMessage,
-  useBoardSession,
-  useBoardSubmission,
-  useBoardWallet,
-  type BidRow,
-  type SessionBidSet,
-} from '../../ui/board';
+import { bidsPointsSubmit, BoardFields, BoardRadios, BoardScaffold, EntryListOrNote, SessionChoice, totalPoints, TypeCell, useBoard, useEntryRows, type BidRow } from '../../ui/board';
 import { BidService } from './BidService';
 import {
   addedText,
@@ -37,8 +13,10 @@ import {
   submitRefusal,
   walletAfterSets,
   type OddEvenGroup,
-  type Refusal,
 } from './oddEvenBoard';
+import { sessionSetsPlan } from './sessionSetArgs';
+
+// Kept apart from its Starline/Jackpot twin: sessions (a set each), digits merged per add, the wallet tested at ADD, each set's told figure.
 
 export interface OddEvenBoardScreenProps {
   /** Market name, ", " and the game's name; also the confirmation's title. */
@@ -53,7 +31,7 @@ export interface OddEvenBoardScreenProps {
   openSessionStatus: boolean;
 }
 
-const LOG = 'OddEvenBoardScreen';
+const GROUPS: readonly OddEvenGroup[] = ['ODD', 'EVEN'];
 
 /**
  * One ADD stakes the same points on the five odd or the five even digits of the chosen session.
@@ -62,86 +40,42 @@ const LOG = 'OddEvenBoardScreen';
  * figure when the reply carries one.
  */
 export function OddEvenBoardScreen({ title, gameId, gameType, openSessionStatus }: OddEvenBoardScreenProps) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const [bidService] = useState(() => new BidService(store));
-  const credentials = useBoardCredentials(store, controller);
-  const wallet = useBoardWallet(controller);
-  const { session, offered, setSession } = useBoardSession({ openSessionStatus, keys: ODD_EVEN_SESSIONS });
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: LOG, storeWallet: (balance) => bidService.updateWalletBalance(balance) });
-  const busy = submission.isSubmitting;
+  const board = useBoard({ logName: 'OddEvenBoardScreen', service: (store) => new BidService(store), openSessionStatus, sessionKeys: ODD_EVEN_SESSIONS });
+  const { l, controller, credentials, wallet, session, message, submission, busy, locked } = board;
 
   const [group, setGroup] = useState<OddEvenGroup>('ODD');
   const [pointsText, setPointsText] = useState('');
-  const [rows, setRows] = useState<BidRow[]>([]);
-
-  const refuse = (r: Refusal) => message.show(refusalText(l, r), true);
-  const sessionName = (key: string) => (key === 'OPEN' ? (l?.open ?? 'Open') : (l?.close ?? 'Close'));
+  const { rows, setRows, onDelete, drop } = useEntryRows<BidRow>(board, { removed: (row) => removedText(l, row), clearFirst: true });
 
   const onAdd = () => {
     message.clear();
     if (submission.isBusy()) return;
     const r = addOddEven({ pointsText, group, session, rows, wallet: wallet.current() });
-    if (!r.ok) return refuse(r.refusal);
+    if (!r.ok) return message.show(refusalText(l, r.refusal), true);
     setRows(r.rows);
     setPointsText('');
     message.show(addedText(l, group, session, r.digits));
   };
 
-  const onDelete = (index: number) => {
+  const onGroupChange = locked((value: OddEvenGroup) => {
+    setGroup(value);
     message.clear();
-    if (submission.isBusy()) return;
-    const row = rows[index];
-    if (!row) return;
-    setRows((list) => list.filter((r) => r !== row));
-    message.show(removedText(l, row));
-  };
-
-  const onSessionChange = (key: string) => {
-    if (submission.isBusy()) return;
-    setSession(key);
-    message.clear();
-  };
-
-  const onGroupChange = (value: string) => {
-    if (submission.isBusy()) return;
-    setGroup(value === 'EVEN' ? 'EVEN' : 'ODD');
-    message.clear();
-  };
+  });
 
   const submitSessions = async (sent: readonly BidRow[]) => {
     const signedIn = credentials.accessToken !== '' && credentials.registerId !== '';
     const before = wallet.current();
-    await submission.submit<SessionBidSet>({
+    const plan = sessionSetsPlan(board, { gameId, gameType }, sent);
+    await submission.submit({
+      ...plan,
       // Without a sign-in nothing is sent: the failure dialog tells why.
-      requests: signedIn ? splitBySession(sent) : [],
-      send: (set) => {
-        const { deviceId, deviceName } = storedIdentity(store);
-        return bidService.placeFinalBids({
-          accessToken: credentials.accessToken,
-          accountStatus: credentials.accountStatus,
-          bids: set.bids,
-          deviceId,
-          deviceName,
-          gameId,
-          gameType,
-          registerId: credentials.registerId,
-          sessionType: set.session,
-          totalBidAmount: set.total,
-        });
-      },
-      totalOf: (set) => set.total,
-      nameOf: (set) => sessionName(set.session),
+      requests: signedIn ? plan.requests : [],
       failureText: signedIn ? allFailedText(l) : authText(l),
       // Every accepted set is settled, whatever became of the other session's.
       settle: (done) => {
         const taken = done.sent.flatMap((s) => (s.result.status ? [{ total: s.request.total, reply: s.result.data }] : []));
         const next = walletAfterSets(before, taken);
-        const settled = new Set(done.accepted.flatMap((set) => set.rows));
-        setRows((list) => list.filter((r) => !settled.has(r)));
+        drop(done.accepted.flatMap((set) => set.rows));
         wallet.set(next);
         controller.setWalletBalance(String(next));
         if (done.allAccepted) message.clear();
@@ -150,89 +84,31 @@ export function OddEvenBoardScreen({ title, gameId, gameType, openSessionStatus 
     });
   };
 
-  const onSubmit = async () => {
-    message.clear();
-    if (submission.isBusy()) return;
-    const refusal = submitRefusal(rows, wallet.current());
-    if (refusal) return refuse(refusal);
-    const total = totalPoints(rows);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title,
-      bids: oddEvenConfirmationRows(rows),
-      totalBids: rows.length,
-      totalBidsAmount: total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - total),
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const refusal = submitRefusal(rows, wallet.current());
+      if (refusal) return { refusal: refusalText(l, refusal) };
+      return { title, bids: oddEvenConfirmationRows(rows), total: totalPoints(rows), send: () => submitSessions(rows) };
     });
-    if (confirmed && alive()) await submitSessions(rows);
-  };
 
-  const addLabel = l?.add ?? 'ADD';
+  const groupLabel = (g: OddEvenGroup) => (g === 'ODD' ? (l?.odd ?? 'Odd') : (l?.even ?? 'Even'));
+
   return (
-    <BoardFrame
-      title={title}
-      controller={controller}
-      messageBar={message.bar}
-      footer={
-        rows.length > 0 && (
-          <BoardBottomBar
-            countLabel={l?.bidsLabel ?? 'Bids'}
-            count={rows.length}
-            totalLabel={l?.pointsLabel ?? 'Points'}
-            total={totalPoints(rows)}
-            submitLabel={l?.submit ?? 'SUBMIT'}
-            onSubmit={() => void onSubmit()}
-            canSubmit
-            submitting={busy}
-          />
-        )
-      }
-    >
-      <SessionChoice
-        label={l?.selectGameType ?? 'Select Game Type'}
-        offered={offered}
-        value={session}
-        labelOf={(key) => `${title} ${key}`}
-        onChange={onSessionChange}
-        disabled={busy}
+    <BoardScaffold board={board} title={title} bar={rows.length > 0 && { ...bidsPointsSubmit(l), count: rows.length, total: totalPoints(rows), onSubmit }}>
+      <SessionChoice label={l?.selectGameType ?? 'Select Game Type'} {...board.sessionChoice} labelOf={(key) => `${title} ${key}`} />
+      <BoardRadios label="Odd or Even" options={GROUPS} labelOf={groupLabel} value={group} onChange={onGroupChange} disabled={busy} />
+      <BoardFields
+        board={board}
+        fields={[{ label: l?.enterPointsColon ?? 'Enter Points :', hint: l?.enterPoints ?? 'Enter Points', value: pointsText, onChange: setPointsText, onDone: onAdd }]}
+        add={{ label: l?.add ?? 'ADD', onClick: onAdd }}
+        divider
       />
-      <RadioGroup row aria-label="Odd or Even" value={group} onChange={(e) => onGroupChange(e.target.value)} sx={{ justifyContent: 'space-around', py: 0.5 }}>
-        {(['ODD', 'EVEN'] as const).map((g) => (
-          <FormControlLabel
-            key={g}
-            value={g}
-            disabled={busy}
-            control={<Radio sx={{ '&.Mui-checked': { color: BRAND_ORANGE } }} />}
-            label={g === 'ODD' ? (l?.odd ?? 'Odd') : (l?.even ?? 'Even')}
-          />
-        ))}
-      </RadioGroup>
-      <LabeledField
-        label={l?.enterPointsColon ?? 'Enter Points :'}
-        hint={l?.enterPoints ?? 'Enter Points'}
-        value={pointsText}
-        onChange={setPointsText}
-        digitsOnly
-        disabled={busy}
-        onFocus={message.clear}
-        onDone={onAdd}
-      />
-      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy} />
-      <Divider />
       <EntryListOrNote
         note={l?.noEntriesYetAddData ?? 'No entries yet. Add some data!'}
         columns={[
           { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
           { header: l?.pointsLabel ?? 'Points', cell: (r: BidRow) => r.points },
-          {
-            header: l?.type ?? 'Type',
-            cell: (r: BidRow) => (
-              <Typography component="span" sx={{ fontWeight: 600, color: STATUS_GREEN }}>
-                {r.type}
-              </Typography>
-            ),
-          },
+          { header: l?.type ?? 'Type', cell: (r: BidRow) => <TypeCell>{r.type}</TypeCell> },
         ]}
         rows={rows}
         deleteHeader=""
@@ -240,7 +116,6 @@ export function OddEvenBoardScreen({ title, gameId, gameType, openSessionStatus 
         deleteDisabled={busy}
         deleteLabel={(r) => `Delete ${r.digit} ${r.type}`}
       />
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+    </BoardScaffold>
   );
 }

@@ -1,4 +1,5 @@
 export * from './bidRows';
+export { bidsPointsSubmit } from './barLabels';
 export { bidColumns, type BidCells } from './bidColumns';
 export type { BidResult } from './bidResult';
 export { BoardAddButton } from './BoardAddButton';
@@ -6,6 +7,7 @@ export { BoardBottomBar, BoardSubmitButton, BoardSubmitFooter } from './BoardBot
 export { BoardEntryList, type BoardEntryListProps } from './BoardEntryList';
 export { BoardFields, type BoardFieldSpec, type BoardFieldsProps } from './BoardFields';
 export { BoardFrame } from './BoardFrame';
+export { BoardRadios, type BoardRadiosProps } from './BoardRadios';
 export { BoardScaffold, type BoardScaffoldProps, type ScaffoldBar } from './BoardScaffold';
 export { DigitPad } from './DigitPad';
 export { DigitPointsGrid } from './DigitPointsGrid';
@@ -15,6 +17,7 @@ export { LabeledField } from './LabeledField';
 export { ModeButtons } from './ModeButtons';
 export { SessionChoice } from './SessionChoice';
 export { digitsOnly, SuggestionField } from './SuggestionField';
+export { TypeCell } from './TypeCell';
 export { useBoard, type Board, type BoardBidService, type BoardOptions, type SubmitStep } from './useBoard';
 export { useBoardAlive } from './useBoardAlive';
 export { useBoardCredentials, type BoardCredentials, type BoardCredentialsOptions } from './useBoardCredentials';
@@ -24,3 +27,4 @@ export { SESSION_OPEN, useBoardSession } from './useBoardSession';
 export { useBoardSubmission, type SubmissionOutcome } from './useBoardSubmission';
 export { useBoardWallet, type BoardWallet } from './useBoardWallet';
 export { useEntryRows, type EntryRows, type EntryRowsOptions } from './useEntryRows';
+export { useStoredWallet } from './useStoredWallet';

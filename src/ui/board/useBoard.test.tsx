@@ -119,6 +119,14 @@ describe('options', () => {
   });
 
   it.each([
+    [true, 'OPEN', ['OPEN', 'CLOSE']],
+    [false, 'CLOSE', ['CLOSE']],
+  ])("sessions under the board's own keys, the Open session open %s", (openSessionStatus, session, offered) => {
+    const b = open({ openSessionStatus, sessionKeys: ['OPEN', 'CLOSE'] });
+    expect([b().session, b().offered]).toEqual([session, offered]);
+  });
+
+  it.each([
     [false, 35],
     [true, 20],
   ])('minBidOnce %s: a minimum stored later reads %i', (minBidOnce, later) => {

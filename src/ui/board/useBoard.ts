@@ -31,6 +31,8 @@ export interface BoardOptions<S extends BoardBidService> {
   service: (store: LocalStore) => S;
   /** Whether the market's Open session still takes bids; leave out for a board without sessions. */
   openSessionStatus?: boolean;
+  /** The session keys, Open's then Close's, as rows and requests carry them; "Open" and "Close" by default. */
+  sessionKeys?: readonly [open: string, close: string];
   /** Follow the controller's wallet after set-up; by default the figure is read once. */
   followWallet?: boolean;
   /** Where the account status of the credentials comes from (read once, at set-up). */
@@ -107,7 +109,7 @@ export function useBoard<S extends BoardBidService>(options: BoardOptions<S>): B
   const credentials = useBoardCredentials(store, controller, { accountStatus });
   const [minAtSetUp] = useState(() => (minBidOnce ? readMin(store.get(StoreKeys.minBid)) : 0));
   const wallet = useBoardWallet(controller, { follow: followWallet });
-  const sessions = useBoardSession({ openSessionStatus: openSessionStatus ?? true });
+  const sessions = useBoardSession({ openSessionStatus: openSessionStatus ?? true, keys: options.sessionKeys });
   const message = useBoardMessage(messageClearMs === undefined ? {} : { autoClearMs: messageClearMs });
   const submission = useBoardSubmission({ controller, logName, wallet, storeWallet: (balance) => service.updateWalletBalance(balance) });
   // A board without look-ups never runs one: its busy state is then the submission's alone.
