@@ -1,6 +1,8 @@
 import { PanaBoard } from './PanaBoard';
 import { doublePanaConfirmationTitle } from './panaBoards';
 
+// Kept apart from its Starline/Jackpot twin: sessions (one request each) and a list of bids, where the twin holds one bid that a later Add replaces.
+
 export interface DoublePanaBetScreenProps {
   /** Market name, ", " and the game's name. */
   title: string;

@@ -1,6 +1,8 @@
 import { useAppLocalizations } from '../../l10n';
 import { PanaBoard } from './PanaBoard';
 
+// Kept apart from its Starline/Jackpot twin: sessions (one request each), a list kept on the board alone, other rules, texts and bottom bar.
+
 export interface SinglePanaScreenProps {
   /** Market name, ", " and the game's name. */
   title: string;

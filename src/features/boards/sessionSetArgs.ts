@@ -4,7 +4,7 @@
  */
 import { storedIdentity } from '../../session/identity';
 import type { LocalStore } from '../../session/store';
-import { splitBySession, type Board, type BidRow, type BoardCredentials, type SessionBidSet } from '../../ui/board';
+import { splitBySession, type Board, type BidRow, type BoardCredentials, type BoardWallet, type SessionBidSet, type SubmissionOutcome } from '../../ui/board';
 import type { BidService, PlaceFinalBidsArgs } from './BidService';
 
 /** The market and game a board places its bids on. */
@@ -44,5 +44,17 @@ export function sessionSetsPlan(board: Pick<Board<BidService>, 'store' | 'creden
     send: (set: SessionBidSet) => board.service.placeFinalBids(argsOf(set)),
     totalOf: (set: SessionBidSet) => set.total,
     nameOf: (set: SessionBidSet) => board.sessionLabel(set.session),
+  };
+}
+
+/**
+ * A list board's settle step: the rows of every accepted set leave the list, whatever became of
+ * the other session's, and the board's figure is the submission's, with their total off.
+ */
+export function dropAcceptedRows(wallet: Pick<BoardWallet, 'current'>, setRows: (update: (list: BidRow[]) => BidRow[]) => void) {
+  return (done: Pick<SubmissionOutcome<SessionBidSet>, 'accepted' | 'walletAfter'>) => {
+    const settled = new Set(done.accepted.flatMap((set) => set.rows));
+    setRows((list) => list.filter((r) => !settled.has(r)));
+    return done.walletAfter ?? wallet.current();
   };
 }
