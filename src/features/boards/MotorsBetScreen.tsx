@@ -1,54 +1,15 @@
-import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
-import { useAppLocalizations } from '../../l10n';
-import { storedIdentity } from '../../session/identity';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { StoreKeys } from '../../session/storeKeys';
-import { GREY } from '../../ui/colors';
-import {
-  BoardAddButton,
-  BoardBottomBar,
-  BoardFrame,
-  EntryList,
-  LabeledField,
-  readMinBid,
-  SESSION_OPEN,
-  SessionChoice,
-  totalPoints,
-  useBoardAlive,
-  useBoardCredentials,
-  useBoardLookup,
-  useBoardMessage,
-  useBoardSession,
-  useBoardSubmission,
-  useBoardWallet,
-  type BidRow,
-  type SessionBidSet,
-} from '../../ui/board';
-import { BID_NETWORK_ERROR_MSG } from './BidService';
-import {
-  addCheck,
-  confirmationLines,
-  lookupFailureText,
-  mergeExpansion,
-  MOTOR_OPEN,
-  motorItems,
-  motorMinPoints,
-  motorSets,
-  motorTexts,
-  NUMBER_FIELD_LENGTH,
-  POINTS_FIELD_LENGTH,
-  refusalText,
-  removedText,
-  shownRows,
-  submitRefusal,
-  type Refusal,
-} from './motorBoard';
+import { bidColumns, BoardEntryList, BoardFields, BoardScaffold, SESSION_OPEN, SessionChoice, totalPoints, useBoard, useEntryRows, type BidRow, type SessionBidSet } from '../../ui/board';
+import { boardSigner } from './boardSigner';
+import { addCheck, confirmationLines, lookupFailureText, mergeExpansion, motorItems, motorMinPoints, motorSets, motorTexts, NUMBER_FIELD_LENGTH } from './motorBoard';
+import { POINTS_FIELD_LENGTH, refusalText, removedText, shownRows, submitRefusal, type Refusal } from './motorBoard';
 import { lookUpMotor, MOTOR_LOOKUP_PATHS, type MotorKind } from './motorLookups';
-import { postOwnPlaceBid } from './ownPlaceBid';
+import { ownSetTexts, postOwnSet, walletAsNumber } from './ownSet';
 import { readBulkElements, replyLogText } from './panaBulk';
+import { dropAcceptedRows } from './sessionSetArgs';
+
+// Kept apart from its Starline/Jackpot twin: this one has sessions (a request each, Close after Open), its own rule module and place-bid request.
 
 export interface MotorsBetScreenProps {
   /** Market name, ", " and the game's name. */
@@ -65,213 +26,93 @@ export interface MotorsBetScreenProps {
 export type SPMotorsBetScreenProps = MotorsBetScreenProps;
 export type DPMotorsBetScreenProps = MotorsBetScreenProps;
 
-const LOG: Record<MotorKind, string> = { SP: 'SPMotor', DP: 'DPMotor' };
-
 /**
  * The motor boards: a number of 3 to 7 digits and the points go to the server, which expands
  * the number into single (SP board) or double (DP board) pannas, each with its points; they
  * are listed under the chosen session, summed into an entry of the same panna. The list is
  * confirmed once and sent as one set per session, Open first; Close goes only after Open was
- * taken.
- *
- * Token, register id, account status and the wallet figure are read once, at set-up.
+ * taken. Token, register id, account status and the wallet figure are read once, at set-up.
  */
 function MotorsBetScreen({ kind, title, gameType, gameId, gameName, openSessionStatus }: MotorsBetScreenProps & { kind: MotorKind }) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const credentials = useBoardCredentials(store, controller);
-  const wallet = useBoardWallet(controller);
-  const { session, offered, setSession } = useBoardSession({ openSessionStatus });
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({
-    controller,
-    logName: 'BidAPI',
-    wallet,
-    // The figure goes to the store as a number; every reader of the key takes either form.
-    storeWallet: (balance) => {
-      store.set(StoreKeys.walletBalance, balance);
-      return store.flush();
-    },
-  });
-  const lookup = useBoardLookup(submission);
-  const busy = lookup.busy;
-
+  const board = useBoard({ logName: 'BidAPI', service: walletAsNumber, openSessionStatus });
+  const { l, credentials, wallet, session, message, submission, lookup } = board;
   const [numberText, setNumberText] = useState('');
   const [pointsText, setPointsText] = useState('');
   // Both sessions' entries; at most one per panna and session.
-  const [rows, setRows] = useState<BidRow[]>([]);
+  const list = useEntryRows<BidRow>(board, { removed: (row) => removedText(l, row) });
+  const { rows, setRows } = list;
 
   const texts = motorTexts(l, kind);
   const refuse = (r: Refusal) => message.show(refusalText(l, kind, r), true);
-  const sessionLabel = (key: string) => (key === SESSION_OPEN ? (l?.open ?? 'Open') : (l?.close ?? 'Close'));
-  const signer = () => ({ ...storedIdentity(store), accountStatus: credentials.accountStatus, accessToken: credentials.accessToken });
+  const clearFields = () => [setNumberText, setPointsText].forEach((clear) => clear(''));
 
   const onAdd = async () => {
     message.clear();
     if (lookup.isBusy()) return;
-    const minPoints = motorMinPoints(kind, readMinBid(store.get(StoreKeys.minBid)));
+    const minPoints = motorMinPoints(kind, board.minBid());
     const check = addCheck(kind, { numberText, pointsText, minPoints, accessToken: credentials.accessToken, registerId: credentials.registerId });
     if (!check.ok) return refuse(check.refusal);
-    const asked = session.toUpperCase();
-    const result = await lookup.run((signal) =>
-      lookUpMotor(kind, { digit: check.number, session: session === SESSION_OPEN ? 'open' : 'close', amount: check.points }, signer(), signal),
-    );
+    const request = { digit: check.number, session: session === SESSION_OPEN ? 'open' : 'close', amount: check.points } as const;
+    const result = await lookup.run((signal) => lookUpMotor(kind, request, boardSigner(board), signal));
     if (!result) return;
-    devLog(LOG[kind], `[${MOTOR_LOOKUP_PATHS[kind]}] ${result.httpStatus ?? '-'} ${replyLogText(result.reply)}`);
+    devLog(kind === 'SP' ? 'SPMotor' : 'DPMotor', `[${MOTOR_LOOKUP_PATHS[kind]}] ${result.httpStatus ?? '-'} ${replyLogText(result.reply)}`);
     if (result.kind !== 'ok') return message.show(lookupFailureText(l, result), true);
     const elements = readBulkElements(result.elements, { amounts: true });
     if (elements.length === 0) {
-      setNumberText('');
-      setPointsText('');
+      clearFields();
       return message.show(lookupFailureText(l, { kind: 'empty' }), true);
     }
-    const merged = mergeExpansion(rows, elements, asked, check.points);
+    const merged = mergeExpansion(rows, elements, session.toUpperCase(), check.points);
     if (!merged.ok) return refuse({ kind: 'points', min: minPoints });
     setRows(merged.rows);
-    setNumberText('');
-    setPointsText('');
+    clearFields();
     message.show(l?.bidsAddedFromApi ?? 'Bids added from API.');
   };
 
-  const onDelete = (row: BidRow) => {
-    if (lookup.isBusy()) return;
-    setRows((list) => list.filter((r) => r !== row));
-    message.show(removedText(l, row));
-  };
-
-  const onSessionChange = (key: string) => {
-    if (lookup.isBusy()) return;
-    setSession(key);
-    message.clear();
-  };
-
-  const send = async (sent: readonly BidRow[]) => {
-    const { deviceId, deviceName } = storedIdentity(store);
-    await submission.submit<SessionBidSet>({
+  const send = (sent: readonly BidRow[]) =>
+    submission.submit<SessionBidSet>({
       requests: motorSets(sent),
-      send: (set) =>
-        postOwnPlaceBid({
-          accessToken: credentials.accessToken,
-          registerId: credentials.registerId,
-          accountStatus: credentials.accountStatus,
-          deviceId,
-          deviceName,
-          gameId: String(gameId),
-          gameType,
-          items: motorItems(set),
-          texts: {
-            auth: l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.',
-            failed: l?.placeBidFailed ?? 'Place bid failed.',
-            network: l?.networkErrorCheckInternet ?? BID_NETWORK_ERROR_MSG,
-          },
-          logName: 'BidAPI',
-        }),
+      send: (set) => postOwnSet(board, { gameId: String(gameId), gameType, items: motorItems(set), texts: ownSetTexts(l, l?.placeBidFailed ?? 'Place bid failed.'), logName: 'BidAPI' }),
       totalOf: (set) => set.total,
-      nameOf: (set) => sessionLabel(set.session === MOTOR_OPEN ? SESSION_OPEN : set.session),
+      nameOf: (set) => board.sessionLabel(set.session),
       // Close goes only once Open has been taken.
       stopAfterRefusal: true,
-      settle: (done) => {
-        const settled = new Set(done.accepted.flatMap((set) => set.rows));
-        setRows((list) => list.filter((r) => !settled.has(r)));
-        return done.walletAfter ?? wallet.current();
-      },
+      settle: dropAcceptedRows(wallet, setRows),
     });
-  };
 
-  const onSubmit = async () => {
-    message.clear();
-    if (lookup.isBusy()) return;
-    const refusal = submitRefusal(rows, wallet.current());
-    if (refusal) return refuse(refusal);
-    const total = totalPoints(rows);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title: gameName,
-      bids: confirmationLines(rows),
-      totalBids: rows.length,
-      totalBidsAmount: total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - total),
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const refusal = submitRefusal(rows, wallet.current());
+      if (refusal) return { refusal: refusalText(l, kind, refusal) };
+      return { title: gameName, bids: confirmationLines(rows), count: rows.length, total: totalPoints(rows), send: () => send(rows) };
     });
-    if (confirmed && alive()) await send(rows);
-  };
 
+  // The list shows Open first; a delete takes the shown row off the board's list.
   const listedRows = shownRows(rows);
+  const bar = { countLabel: texts.countLabel, count: rows.length, total: totalPoints(rows), submitLabel: l?.submit ?? 'SUBMIT', onSubmit };
 
   return (
-    <BoardFrame
-      title={title}
-      controller={controller}
-      walletPill={kind === 'SP' ? 'always' : 'whileActive'}
-      messageBar={message.bar}
-      footer={
-        rows.length > 0 && (
-          <BoardBottomBar
-            countLabel={texts.countLabel}
-            count={rows.length}
-            totalLabel={l?.points ?? 'Points'}
-            total={totalPoints(rows)}
-            submitLabel={l?.submit ?? 'SUBMIT'}
-            onSubmit={() => void onSubmit()}
-            canSubmit
-            submitting={busy}
-          />
-        )
-      }
-    >
-      <SessionChoice label={texts.sessionLabel} offered={offered} value={session} labelOf={sessionLabel} onChange={onSessionChange} disabled={busy} />
-      <LabeledField
-        label={l?.enterNumber ?? 'Enter Number:'}
-        hint={l?.enterNumberHint ?? 'Enter Number'}
-        value={numberText}
-        onChange={setNumberText}
-        maxLength={NUMBER_FIELD_LENGTH}
-        digitsOnly
-        disabled={busy}
-        onFocus={message.clear}
+    <BoardScaffold board={board} title={title} walletPill={kind === 'SP' ? 'always' : 'whileActive'} bar={rows.length > 0 && bar}>
+      <SessionChoice label={texts.sessionLabel} {...board.sessionChoice} />
+      <BoardFields
+        board={board}
+        fields={[
+          { label: l?.enterNumber ?? 'Enter Number:', hint: l?.enterNumberHint ?? 'Enter Number', value: numberText, onChange: setNumberText, maxLength: NUMBER_FIELD_LENGTH },
+          { label: texts.pointsLabel, hint: texts.pointsHint, value: pointsText, onChange: setPointsText, maxLength: POINTS_FIELD_LENGTH },
+        ]}
+        add={{ label: texts.add, onClick: onAdd, height: 40 }}
       />
-      <LabeledField
-        label={texts.pointsLabel}
-        hint={texts.pointsHint}
-        value={pointsText}
-        onChange={setPointsText}
-        maxLength={POINTS_FIELD_LENGTH}
-        digitsOnly
-        disabled={busy}
-        onFocus={message.clear}
+      <BoardEntryList
+        board={board}
+        list={{ rows: listedRows, onDelete: (i) => list.onDelete(rows.indexOf(listedRows[i] as BidRow)) }}
+        rule="thin"
+        note={l?.noDataAddedYet ?? 'No data added yet'}
+        columns={bidColumns(l, (r: BidRow) => [r.digit, r.points, r.type])}
+        deleteLabel={(r) => `Delete ${r.digit} ${r.type}`}
       />
-      <BoardAddButton label={texts.add} onClick={onAdd} disabled={busy} busy={busy} height={40} />
-      <Divider />
-      {rows.length > 0 ? (
-        <EntryList
-          columns={[
-            { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
-            { header: l?.amount ?? 'Amount', cell: (r: BidRow) => r.points },
-            { header: l?.gameType ?? 'Game Type', cell: (r: BidRow) => r.type },
-          ]}
-          rows={listedRows}
-          deleteHeader={l?.delete ?? 'Delete'}
-          onDelete={(i) => {
-            const row = listedRows[i];
-            if (row) onDelete(row);
-          }}
-          deleteDisabled={busy}
-          deleteLabel={(r) => `Delete ${r.digit} ${r.type}`}
-        />
-      ) : (
-        <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>{l?.noDataAddedYet ?? 'No data added yet'}</Typography>
-      )}
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+    </BoardScaffold>
   );
 }
 
-export function SPMotorsBetScreen(props: SPMotorsBetScreenProps) {
-  return <MotorsBetScreen kind="SP" {...props} />;
-}
-
-export function DPMotorsBetScreen(props: DPMotorsBetScreenProps) {
-  return <MotorsBetScreen kind="DP" {...props} />;
-}
+export const SPMotorsBetScreen = (props: SPMotorsBetScreenProps) => <MotorsBetScreen kind="SP" {...props} />;
+export const DPMotorsBetScreen = (props: DPMotorsBetScreenProps) => <MotorsBetScreen kind="DP" {...props} />;

@@ -1,50 +1,17 @@
-import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
-import { useAppLocalizations } from '../../l10n';
-import { storedIdentity } from '../../session/identity';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { GREY } from '../../ui/colors';
-import {
-  BoardAddButton,
-  BoardBottomBar,
-  BoardFrame,
-  EntryList,
-  LabeledField,
-  splitBySession,
-  totalPoints,
-  useBoardAlive,
-  useBoardCredentials,
-  useBoardLookup,
-  useBoardMessage,
-  useBoardSubmission,
-  useBoardWallet,
-  type BidRow,
-  type SessionBidSet,
-} from '../../ui/board';
+import { bidColumns, BoardEntryList, BoardFields, BoardScaffold, splitBySession, totalPoints, useBoard, useEntryRows, type BidRow, type SessionBidSet } from '../../ui/board';
+import { boardSigner } from '../boards/boardSigner';
 import { lookUpMotor } from '../boards/motorLookups';
 import { replyLogText } from '../boards/panaBulk';
+import { settleAcceptedSet } from './pannaBoardWallet';
 import type { StarlineMotorsScreenProps } from './starlineDispatch';
 import { StarlineBidService } from './StarlineBidService';
-import { settleAcceptedSet } from './pannaBoardWallet';
-import {
-  addCheck,
-  addedText,
-  confirmationLines,
-  lookupFailureText,
-  mergeItems,
-  NUMBER_FIELD_LENGTH,
-  POINTS_FIELD_LENGTH,
-  readMotorItems,
-  refusalText,
-  removedText,
-  rowGameType,
-  STARLINE_MOTOR_BOARDS,
-  submitRefusal,
-  type MotorKind,
-  type Refusal,
-} from './starlineMotorBoard';
+import { addCheck, addedText, confirmationLines, lookupFailureText, mergeItems, NUMBER_FIELD_LENGTH, POINTS_FIELD_LENGTH, readMotorItems } from './starlineMotorBoard';
+import { refusalText, removedText, rowGameType, STARLINE_MOTOR_BOARDS, submitRefusal, type MotorKind, type Refusal } from './starlineMotorBoard';
+import { sendStarlineSet } from './starlineSend';
+
+// Kept apart from its main-market twin: no sessions, one set to the market's bid service, its own rule module, texts and wallet steps.
 
 /**
  * The motor boards of Vexa Starline and Vexa Jackpot: a number of 3 to 7 digits and the points
@@ -56,42 +23,24 @@ import {
  * follows the session controller, the DP board's is read once.
  */
 function StarlineMotorsScreen({ kind, title, gameType, gameId, gameName, market }: StarlineMotorsScreenProps & { kind: MotorKind }) {
-  const l = useAppLocalizations();
   const variant = STARLINE_MOTOR_BOARDS[kind];
-  const controller = useUserController();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const [service] = useState(() => new StarlineBidService(store));
-  const credentials = useBoardCredentials(store, controller);
-  const wallet = useBoardWallet(controller, { follow: variant.followsWallet });
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({
-    controller,
-    logName: `${variant.logName}BidError`,
-    wallet,
-    storeWallet: (balance) => service.updateWalletBalance(balance),
-  });
-  const lookup = useBoardLookup(submission);
-  const busy = lookup.busy;
-
+  const board = useBoard({ logName: `${variant.logName}BidError`, service: (store) => new StarlineBidService(store), followWallet: variant.followsWallet });
+  const { l, controller, store, service, credentials, wallet, message, submission, lookup } = board;
   const [numberText, setNumberText] = useState('');
   const [pointsText, setPointsText] = useState('');
   // At most one entry per panna, in order of first addition.
-  const [rows, setRows] = useState<BidRow[]>([]);
+  const list = useEntryRows<BidRow>(board, { removed: (row) => removedText(l, row), clearFirst: true });
+  const { rows, setRows } = list;
 
   const refuse = (r: Refusal) => message.show(refusalText(l, kind, r), true);
-  const clearFields = () => {
-    setNumberText('');
-    setPointsText('');
-  };
+  const clearFields = () => [setNumberText, setPointsText].forEach((clear) => clear(''));
 
   const onAdd = async () => {
     message.clear();
     if (lookup.isBusy()) return;
     const check = addCheck(numberText, pointsText);
     if (!check.ok) return refuse(check.refusal);
-    const signer = { ...storedIdentity(store), accountStatus: credentials.accountStatus, accessToken: credentials.accessToken };
-    const result = await lookup.run((signal) => lookUpMotor(kind, { digit: check.digit, session: 'open', amount: check.points }, signer, signal));
+    const result = await lookup.run((signal) => lookUpMotor(kind, { digit: check.digit, session: 'open', amount: check.points }, boardSigner(board), signal));
     if (!result) return;
     devLog(variant.logName, `${variant.logPrefix}${replyLogText(result.reply)}`);
     if (result.kind !== 'ok') return message.show(lookupFailureText(l, kind, result), true);
@@ -108,136 +57,54 @@ function StarlineMotorsScreen({ kind, title, gameType, gameId, gameName, market 
     message.show(addedText(l, items.length));
   };
 
-  const onDelete = (row: BidRow) => {
-    message.clear();
-    if (lookup.isBusy()) return;
-    setRows((list) => list.filter((r) => r !== row));
-    message.show(removedText(l, row));
-  };
-
-  const send = async (set: SessionBidSet) => {
-    const { deviceId, deviceName } = storedIdentity(store);
-    await submission.submit<SessionBidSet>({
+  const send = (set: SessionBidSet) =>
+    submission.submit<SessionBidSet>({
       requests: [set],
       send: async (s) => {
-        const result = await service.placeFinalBids({
-          accessToken: credentials.accessToken,
-          accountStatus: credentials.accountStatus,
-          bids: s.bids,
-          deviceId,
-          deviceName,
-          gameId,
-          gameType,
-          market,
-          registerId: credentials.registerId,
-          totalBidAmount: s.total,
-        });
-        return !result.status && result.reason === 'auth'
-          ? { ...result, msg: l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.' }
-          : result;
+        const result = await sendStarlineSet(service, { store, credentials, gameId, gameType, market }, s);
+        return !result.status && result.reason === 'auth' ? { ...result, msg: l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.' } : result;
       },
       totalOf: (s) => s.total,
       settle: (done) => {
         if (!done.allAccepted) return null;
-        const settled = new Set(set.rows);
-        setRows((list) => list.filter((r) => !settled.has(r)));
+        list.drop(set.rows);
         return settleAcceptedSet(done, { wallet, controller });
       },
     });
-  };
 
-  const onSubmit = async () => {
-    message.clear();
-    if (lookup.isBusy()) return;
-    const refusal = submitRefusal(rows, wallet.current());
-    if (refusal) return refuse(refusal);
-    const [set] = splitBySession(rows);
-    if (!set) return refuse('noBids');
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title: gameName,
-      bids: confirmationLines(set.rows, gameType),
-      totalBids: set.rows.length,
-      totalBidsAmount: set.total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - set.total),
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const refusal = submitRefusal(rows, wallet.current());
+      if (refusal) return { refusal: refusalText(l, kind, refusal) };
+      const [set] = splitBySession(rows);
+      if (!set) return { refusal: refusalText(l, kind, 'noBids') };
+      return { title: gameName, bids: confirmationLines(set.rows, gameType), count: set.rows.length, total: set.total, send: () => send(set) };
     });
-    if (confirmed && alive()) await send(set);
-  };
 
   const total = totalPoints(rows);
+  const bar = { countLabel: variant.countLabel(l, rows.length), count: rows.length, totalLabel: variant.totalLabel(l), total, submitLabel: l?.submit ?? 'SUBMIT', onSubmit };
 
   return (
-    <BoardFrame
-      title={title}
-      controller={controller}
-      walletPill="whileActive"
-      messageBar={message.bar}
-      footer={
-        rows.length > 0 && (
-          <BoardBottomBar
-            countLabel={variant.countLabel(l, rows.length)}
-            count={rows.length}
-            totalLabel={variant.totalLabel(l)}
-            total={total}
-            submitLabel={l?.submit ?? 'SUBMIT'}
-            onSubmit={() => void onSubmit()}
-            canSubmit={total > 0}
-            submitting={busy}
-          />
-        )
-      }
-    >
-      <LabeledField
-        label={l?.enterNumber ?? 'Enter Number:'}
-        hint={variant.numberHint(l)}
-        value={numberText}
-        onChange={setNumberText}
-        maxLength={NUMBER_FIELD_LENGTH}
-        digitsOnly
-        disabled={busy}
-        onFocus={message.clear}
+    <BoardScaffold board={board} title={title} walletPill="whileActive" bar={rows.length > 0 && { ...bar, canSubmit: total > 0 }}>
+      <BoardFields
+        board={board}
+        fields={[
+          { label: l?.enterNumber ?? 'Enter Number:', hint: variant.numberHint(l), value: numberText, onChange: setNumberText, maxLength: NUMBER_FIELD_LENGTH },
+          { label: l?.enterPoints ?? 'Enter Points:', hint: l?.enterAmount ?? 'Enter Amount', value: pointsText, onChange: setPointsText, maxLength: POINTS_FIELD_LENGTH },
+        ]}
+        add={{ label: l?.addBid ?? 'ADD BID', onClick: onAdd, height: 40 }}
       />
-      <LabeledField
-        label={l?.enterPoints ?? 'Enter Points:'}
-        hint={l?.enterAmount ?? 'Enter Amount'}
-        value={pointsText}
-        onChange={setPointsText}
-        maxLength={POINTS_FIELD_LENGTH}
-        digitsOnly
-        disabled={busy}
-        onFocus={message.clear}
+      <BoardEntryList
+        board={board}
+        list={list}
+        rule="thin"
+        note={l?.noDataAddedYet ?? 'No data added yet'}
+        columns={bidColumns(l, (r: BidRow) => [r.digit, r.points, rowGameType(gameType, r)])}
+        deleteLabel={(r) => `Delete ${r.digit} ${r.type}`}
       />
-      <BoardAddButton label={l?.addBid ?? 'ADD BID'} onClick={onAdd} disabled={busy} busy={busy} height={40} />
-      <Divider />
-      {rows.length > 0 ? (
-        <EntryList
-          columns={[
-            { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
-            { header: l?.amount ?? 'Amount', cell: (r: BidRow) => r.points },
-            { header: l?.gameType ?? 'Game Type', cell: (r: BidRow) => rowGameType(gameType, r) },
-          ]}
-          rows={rows}
-          deleteHeader={l?.delete ?? 'Delete'}
-          onDelete={(i) => {
-            const row = rows[i];
-            if (row) onDelete(row);
-          }}
-          deleteDisabled={busy}
-          deleteLabel={(r) => `Delete ${r.digit} ${r.type}`}
-        />
-      ) : (
-        <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>{l?.noDataAddedYet ?? 'No data added yet'}</Typography>
-      )}
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+    </BoardScaffold>
   );
 }
 
-export function StarlineSPMotorsScreen(props: StarlineMotorsScreenProps) {
-  return <StarlineMotorsScreen kind="SP" {...props} />;
-}
-
-export function StarlineDPMotorsScreen(props: StarlineMotorsScreenProps) {
-  return <StarlineMotorsScreen kind="DP" {...props} />;
-}
+export const StarlineSPMotorsScreen = (props: StarlineMotorsScreenProps) => <StarlineMotorsScreen kind="SP" {...props} />;
+export const StarlineDPMotorsScreen = (props: StarlineMotorsScreenProps) => <StarlineMotorsScreen kind="DP" {...props} />;
