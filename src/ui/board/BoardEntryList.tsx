@@ -15,11 +15,13 @@ export interface BoardEntryListProps<T> extends Omit<EntryListProps<T>, 'rows' |
   rule?: 'thin' | 'orange';
   /** Deleting is locked; while the board is busy by default. */
   deleteDisabled?: boolean;
+  /** The delete column's header; "Delete" in the language in scope by default. */
+  deleteHeader?: string;
 }
 
-/** A board's list of entries with its delete column (headed "Delete"), under an optional rule. */
-export function BoardEntryList<T>({ board, list, note, rule, deleteDisabled = board.busy, ...columns }: BoardEntryListProps<T>) {
-  const props = { ...columns, rows: list.rows, onDelete: list.onDelete, deleteHeader: board.l?.delete ?? 'Delete', deleteDisabled };
+/** A board's list of entries with its delete column (headed "Delete" unless told), under an optional rule. */
+export function BoardEntryList<T>({ board, list, note, rule, deleteDisabled = board.busy, deleteHeader = board.l?.delete ?? 'Delete', ...columns }: BoardEntryListProps<T>) {
+  const props = { ...columns, rows: list.rows, onDelete: list.onDelete, deleteHeader, deleteDisabled };
   return (
     <>
       {rule && <Divider sx={rule === 'orange' ? { borderColor: BRAND_ORANGE, borderBottomWidth: 2 } : undefined} />}

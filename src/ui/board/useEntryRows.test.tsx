@@ -83,6 +83,16 @@ describe('delete', () => {
     await free();
     expect(deleteOf('34')).toBeEnabled();
   });
+
+  it('with a busy text, a delete while the board is busy tells it in red and keeps the row', async () => {
+    const p = open({ removed: (r) => `Removed ${r.digit}.`, busyText: 'Wait until the bids are sent.' });
+    const free = await holdBusy(p);
+    act(() => p().list.onDelete(1));
+    expect(listed()).toEqual(['12', '34', '56']);
+    expect(screen.getByText('Wait until the bids are sent.')).toBeInTheDocument();
+    expect(screen.queryByTestId('message-bar-error-icon')).not.toBeNull();
+    await free();
+  });
 });
 
 it('drop takes exactly the given rows off, wherever they stand', () => {
@@ -100,5 +110,13 @@ describe('BoardEntryList', () => {
     act(() => p().list.setRows([]));
     expect(screen.queryByRole('columnheader', { name: 'Delete' }) !== null).toBe(header);
     expect(screen.queryByText('No bids yet') !== null).toBe(note);
+  });
+
+  it.each([
+    ['headed Delete by default', {}, 'Delete'],
+    ['headed as the board tells', { deleteHeader: '' }, ''],
+  ])('the delete column is %s', (_, shown, header) => {
+    open({}, shown);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Jodi', header]);
   });
 });
