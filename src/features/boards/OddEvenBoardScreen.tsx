@@ -46,6 +46,7 @@ export function OddEvenBoardScreen({ title, gameId, gameType, openSessionStatus 
   const [group, setGroup] = useState<OddEvenGroup>('ODD');
   const [pointsText, setPointsText] = useState('');
   const { rows, setRows, onDelete, drop } = useEntryRows<BidRow>(board, { removed: (row) => removedText(l, row), clearFirst: true });
+  const groupLabel = (g: OddEvenGroup) => (g === 'ODD' ? (l?.odd ?? 'Odd') : (l?.even ?? 'Even'));
 
   const onAdd = () => {
     message.clear();
@@ -90,8 +91,6 @@ export function OddEvenBoardScreen({ title, gameId, gameType, openSessionStatus 
       if (refusal) return { refusal: refusalText(l, refusal) };
       return { title, bids: oddEvenConfirmationRows(rows), total: totalPoints(rows), send: () => submitSessions(rows) };
     });
-
-  const groupLabel = (g: OddEvenGroup) => (g === 'ODD' ? (l?.odd ?? 'Odd') : (l?.even ?? 'Even'));
 
   return (
     <BoardScaffold board={board} title={title} bar={rows.length > 0 && { ...bidsPointsSubmit(l), count: rows.length, total: totalPoints(rows), onSubmit }}>
