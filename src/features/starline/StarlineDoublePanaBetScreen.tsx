@@ -1,24 +1,7 @@
-import { Box, Divider } from '@mui/material';
+import { Divider } from '@mui/material';
 import { useState } from 'react';
-import { useAppLocalizations } from '../../l10n';
-import { storedIdentity } from '../../session/identity';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
 import { showBidFailureDialog } from '../../ui/BidFailureDialog';
-import {
-  BoardAddButton,
-  BoardBottomBar,
-  BoardFrame,
-  EntryList,
-  LabeledField,
-  SuggestionField,
-  useBoardAlive,
-  useBoardCredentials,
-  useBoardMessage,
-  useBoardSubmission,
-  useBoardWallet,
-} from '../../ui/board';
-import { useNavigator } from '../../ui/navigator';
+import { BoardScaffold, EntryForm, EntryList, useBoard } from '../../ui/board';
 import {
   addedText,
   confirmationRows,
@@ -33,9 +16,11 @@ import {
   suggestionsFor,
   type DoublePanaEntry,
 } from './doublePanaBoard';
-import { settleAcceptedSet } from './pannaBoardWallet';
 import { StarlineBidService } from './StarlineBidService';
 import type { StarlineDoublePanaBetScreenProps } from './starlineDispatch';
+import { signedIn, starlineSetPlan } from './starlineSend';
+
+// Kept apart from its main-market twin: no sessions, one bid that a later Add replaces, its points sent as typed, other rules and texts.
 
 /**
  * One bid on a double panna for one slot of a Vexa market: ADD BID sets it (a later one
@@ -43,127 +28,78 @@ import type { StarlineDoublePanaBetScreenProps } from './starlineDispatch';
  * the number they are. Nothing of the bid outlives the board.
  */
 export function StarlineDoublePanaBetScreen({ title, gameType, gameId, gameName, market }: StarlineDoublePanaBetScreenProps) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const navigator = useNavigator();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const [service] = useState(() => new StarlineBidService(store));
-  const credentials = useBoardCredentials(store, controller);
-  const wallet = useBoardWallet(controller);
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({
-    controller,
-    logName: 'StarlineDoublePanaBetScreen',
-    wallet,
-    storeWallet: (balance) => service.updateWalletBalance(balance),
-  });
-  const busy = submission.isSubmitting;
+  const board = useBoard({ logName: 'StarlineDoublePanaBetScreen', service: (store) => new StarlineBidService(store) });
+  const { l, navigator, credentials, wallet, message, submission, busy, locked } = board;
 
   const [pannaText, setPannaText] = useState('');
   const [pointsText, setPointsText] = useState('');
   const [entry, setEntry] = useState<DoublePanaEntry | null>(null);
 
-  const onAdd = () => {
-    if (submission.isBusy()) return;
+  const onAdd = locked(() => {
     const r = makeEntry(pannaText, pointsText, gameType);
     if (!r.ok) return message.show(refusalText(l, r.refusal), true);
     setEntry(r.entry);
     setPannaText('');
     setPointsText('');
     message.show(addedText(l, r.entry));
-  };
+  });
 
-  const onDelete = () => {
-    if (submission.isBusy() || !entry) return;
+  const onDelete = locked(() => {
+    if (!entry) return;
     setEntry(null);
     message.show(removedText(l, entry));
+  });
+
+  const place = (sent: DoublePanaEntry) => {
+    const set = { bids: new Map([[sent.digit, sent.amount]]), total: entryPoints(sent) };
+    return submission.submit(starlineSetPlan(board, { gameId, gameType, market }, set, { placed: () => setEntry((e) => (e === sent ? null : e)) }));
   };
 
-  const onSubmit = async () => {
-    if (submission.isBusy()) return;
+  // Submit leaves the message as it is; only a refusal replaces it.
+  const prepare = () => {
     const refusal = submitRefusal(entry, wallet.current());
-    if (refusal || !entry) return message.show(refusalText(l, refusal ?? { kind: 'noEntry' }), true);
-    if (!credentials.accessToken || !credentials.registerId) {
-      return showBidFailureDialog(l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.', navigator);
+    if (refusal || !entry) return { refusal: refusalText(l, refusal ?? { kind: 'noEntry' }) };
+    if (!signedIn(credentials)) {
+      void showBidFailureDialog(l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.', navigator);
+      return null;
     }
-    const amount = entryPoints(entry);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title: confirmationTitle(gameName),
-      bids: confirmationRows(entry),
-      totalBids: 1,
-      totalBidsAmount: amount,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - amount),
-    });
-    if (!confirmed || !alive()) return;
-    const { deviceId, deviceName } = storedIdentity(store);
-    const sent = entry;
-    await submission.submit({
-      requests: [sent],
-      send: (e) =>
-        service.placeFinalBids({
-          accessToken: credentials.accessToken,
-          accountStatus: credentials.accountStatus,
-          bids: new Map([[e.digit, e.amount]]),
-          deviceId,
-          deviceName,
-          gameId,
-          gameType,
-          market,
-          registerId: credentials.registerId,
-          totalBidAmount: entryPoints(e),
-        }),
-      totalOf: (e) => entryPoints(e),
-      settle: (done) => {
-        if (!done.allAccepted) return null;
-        setEntry((current) => (current === sent ? null : current));
-        return settleAcceptedSet(done, { wallet, controller });
-      },
-    });
+    return { title: confirmationTitle(gameName), bids: confirmationRows(entry), total: entryPoints(entry), send: () => place(entry) };
   };
-
-  const addLabel = l?.addBid ?? 'ADD BID';
+  const onSubmit = () => board.confirmAndSubmit(prepare, { keepMessage: true });
 
   return (
-    <BoardFrame
+    <BoardScaffold
+      board={board}
       title={title}
-      controller={controller}
       walletPill="always"
-      messageBar={message.bar}
-      footer={
-        <BoardBottomBar
-          countLabel={l?.bids(0) ?? 'Bids'}
-          count={entry ? 1 : 0}
-          totalLabel={l?.pointsLabel ?? 'Points'}
-          total={entryPoints(entry)}
-          submitLabel={l?.submit ?? 'SUBMIT'}
-          onSubmit={() => void onSubmit()}
-          canSubmit={entry !== null}
-          submitting={busy}
-        />
-      }
+      bar={{
+        countLabel: l?.bids(0) ?? 'Bids',
+        count: entry ? 1 : 0,
+        totalLabel: l?.pointsLabel ?? 'Points',
+        total: entryPoints(entry),
+        submitLabel: l?.submit ?? 'SUBMIT',
+        onSubmit,
+      }}
     >
-      <SuggestionField
-        label={l?.enter3DigitNumberColon ?? 'Enter 3-Digit Number:'}
-        hint={l?.enter3DigitNumber ?? 'Enter 3-Digit Number'}
-        value={pannaText}
-        onChange={setPannaText}
-        suggestions={suggestionsFor(pannaText)}
-        maxLength={PANNA_FIELD_LENGTH}
+      <EntryForm
+        pick={{
+          label: l?.enter3DigitNumberColon ?? 'Enter 3-Digit Number:',
+          hint: l?.enter3DigitNumber ?? 'Enter 3-Digit Number',
+          value: pannaText,
+          onChange: setPannaText,
+          suggestions: suggestionsFor(pannaText),
+          maxLength: PANNA_FIELD_LENGTH,
+        }}
+        points={{
+          label: l?.enterPoints ?? 'Enter Points:',
+          hint: l?.enterAmount ?? 'Enter Amount',
+          value: pointsText,
+          onChange: setPointsText,
+          maxLength: POINTS_FIELD_LENGTH,
+        }}
+        add={{ label: l?.addBid ?? 'ADD BID', onClick: onAdd, busy, height: 40 }}
         disabled={busy}
       />
-      <LabeledField
-        label={l?.enterPoints ?? 'Enter Points:'}
-        hint={l?.enterAmount ?? 'Enter Amount'}
-        value={pointsText}
-        onChange={setPointsText}
-        maxLength={POINTS_FIELD_LENGTH}
-        digitsOnly
-        disabled={busy}
-      />
-      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy} height={40} />
       <Divider />
       <EntryList
         columns={[
@@ -178,8 +114,6 @@ export function StarlineDoublePanaBetScreen({ title, gameType, gameId, gameName,
         deleteLabel={(e) => `Delete ${e.digit}`}
         emptyText={l?.noBidAddedYet ?? 'No bid added yet'}
       />
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+    </BoardScaffold>
   );
 }
-

@@ -5,7 +5,8 @@
  */
 import { storedIdentity } from '../../session/identity';
 import type { LocalStore } from '../../session/store';
-import { splitBySession, type BidRow, type BoardCredentials, type BidResult, type SessionBidSet } from '../../ui/board';
+import { splitBySession, type BidRow, type Board, type BoardCredentials, type BidResult, type SessionBidSet, type SubmissionOutcome } from '../../ui/board';
+import { settleAcceptedSet } from './pannaBoardWallet';
 import type { Market, StarlineBidService } from './StarlineBidService';
 
 /** The most points a row of these boards may hold. */
@@ -50,3 +51,39 @@ export function sendStarlineSet(
 
 /** Whether the board has what a request is signed with. */
 export const signedIn = (c: BoardCredentials) => c.accessToken !== '' && c.registerId !== '';
+
+/** A set of these boards: its bids, key to points, and their total. */
+type StarlineSet = Pick<SessionBidSet, 'bids' | 'total'>;
+
+export interface StarlineSetSteps<T> {
+  /** Runs as soon as the reply tells the set was taken, whether or not the board is still there. */
+  taken?: (set: T) => void;
+  /** Runs once the set has been taken whole and its outcome told, the board still there: clears what was sent. */
+  placed?: () => void;
+}
+
+/**
+ * The submission plan of one set to the board's market. Once the set is taken whole the wallet
+ * is settled (`settleAcceptedSet`); a refused set changes nothing.
+ */
+export function starlineSetPlan<T extends StarlineSet>(
+  board: Pick<Board<StarlineBidService>, 'store' | 'credentials' | 'service' | 'wallet' | 'controller'>,
+  game: Omit<StarlineTarget, 'store' | 'credentials'>,
+  set: T,
+  { taken, placed }: StarlineSetSteps<T> = {},
+) {
+  return {
+    requests: [set],
+    send: async (s: T) => {
+      const result = await sendStarlineSet(board.service, { store: board.store, credentials: board.credentials, ...game }, s);
+      if (result.status) taken?.(s);
+      return result;
+    },
+    totalOf: (s: T) => s.total,
+    settle: (done: SubmissionOutcome<T>) => {
+      if (!done.allAccepted) return null;
+      placed?.();
+      return settleAcceptedSet(done, board);
+    },
+  };
+}
