@@ -3,7 +3,7 @@ import { memoryStorage } from '../../platform/storage';
 import { LocalStore } from '../../session/store';
 import { StoreKeys } from '../../session/storeKeys';
 import { splitBySession } from '../../ui/board';
-import { sessionSetArgs } from './sessionSetArgs';
+import { dropAcceptedRows, sessionSetArgs } from './sessionSetArgs';
 
 const CREDENTIALS = { accessToken: 'tok-1', registerId: 'REG1', accountStatus: true };
 const GAME = { gameId: 12, gameType: 'jodi' };
@@ -40,5 +40,24 @@ describe('sessionSetArgs', () => {
     const [set] = splitBySession([{ digit: '05', points: '10', type: 'Open' }]);
     const args = sessionSetArgs(storeWith({}), CREDENTIALS, GAME)(set);
     expect([args.deviceId, args.deviceName]).toEqual(['qwert', 'sm2233']);
+  });
+});
+
+describe('dropAcceptedRows', () => {
+  const open = { digit: '123', points: '10', type: 'Open' };
+  const close = { digit: '123', points: '10', type: 'Close' };
+  const later = { digit: '123', points: '10', type: 'Open' };
+
+  it.each([
+    ['both sets taken', [open, close], 950, [later], 950],
+    ['the Open set taken, the Close set refused', [open], 990, [close, later], 990],
+    ['nothing told of the wallet', [open], null, [close, later], 1000],
+  ])('%s: exactly the taken rows leave (a like row added meanwhile stays)', (_name, takenRows, walletAfter, left, balance) => {
+    let rows = [open, close, later];
+    const settle = dropAcceptedRows({ current: () => 1000 }, (update) => (rows = update(rows)));
+    const accepted = splitBySession(takenRows);
+    expect(settle({ accepted, walletAfter })).toBe(balance);
+    expect(rows).toEqual(left);
+    expect(rows.every((r) => left.includes(r))).toBe(true);
   });
 });
