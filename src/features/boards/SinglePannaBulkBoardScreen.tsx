@@ -1,33 +1,10 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
-import { useAppLocalizations } from '../../l10n';
-import { storedIdentity } from '../../session/identity';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { GREY, STATUS_GREEN, TEXT_BLUE } from '../../ui/colors';
-import {
-  BoardBottomBar,
-  BoardFrame,
-  DigitPad,
-  EntryList,
-  LabeledField,
-  SessionChoice,
-  SESSION_OPEN,
-  sentTotal,
-  splitBySession,
-  useBoardAlive,
-  useBoardCredentials,
-  useBoardLookup,
-  useBoardMessage,
-  useBoardSession,
-  useBoardSubmission,
-  useBoardWallet,
-  type BidRow,
-  type SessionBidSet,
-} from '../../ui/board';
+import { STATUS_GREEN, TEXT_BLUE } from '../../ui/colors';
+import { bidsPointsSubmit, BoardEntryList, BoardScaffold, DigitPad, LabeledField, SessionChoice, sentTotal, useBoard, useEntryRows, type BidRow } from '../../ui/board';
 import { BidService } from './BidService';
-import { sessionSetArgs } from './sessionSetArgs';
+import { boardSigner } from './boardSigner';
 import { lookUpPanaBulk, readBulkElements, replyLogText } from './panaBulk';
 import {
   addedText,
@@ -45,6 +22,7 @@ import {
   submitRefusal,
   type Refusal,
 } from './panaBulkBoard';
+import { dropAcceptedRows, sessionSetsPlan } from './sessionSetArgs';
 
 export interface SinglePannaBulkBoardScreenProps {
   /** Market name, ", " and the game's name. */
@@ -68,26 +46,13 @@ const LOG = 'SinglePannaBulk';
  * Close whatever became of Open. The board follows the session controller's wallet figure.
  */
 export function SinglePannaBulkBoardScreen({ title, gameId, gameName, gameType, openSessionStatus }: SinglePannaBulkBoardScreenProps) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const [bidService] = useState(() => new BidService(store));
-  const credentials = useBoardCredentials(store, controller);
-  const wallet = useBoardWallet(controller, { follow: true });
-  const { session, offered, setSession } = useBoardSession({ openSessionStatus });
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({ controller, logName: LOG, wallet, storeWallet: (balance) => bidService.updateWalletBalance(balance) });
-  const lookup = useBoardLookup(submission);
-  const busy = lookup.busy;
-
+  const board = useBoard({ logName: LOG, service: (store) => new BidService(store), openSessionStatus, followWallet: true });
+  const { l, credentials, wallet, session, message, submission, lookup, busy, sessionLabel } = board;
+  const list = useEntryRows(board, { removed: (row) => removedText(l, row.digit), clearFirst: true });
+  const { rows } = list;
   const [pointsText, setPointsText] = useState('');
-  // In the order first listed; one entry per panna and session.
-  const [rows, setRows] = useState<BidRow[]>([]);
 
   const refuse = (r: Refusal) => message.show(refusalText(l, r), true);
-  const sessionLabel = (key: string) => (key === SESSION_OPEN || key === 'OPEN' ? (l?.open ?? 'Open') : (l?.close ?? 'Close'));
-  const signer = () => ({ ...storedIdentity(store), accountStatus: credentials.accountStatus, accessToken: credentials.accessToken });
 
   const onPress = async (digit: string) => {
     message.clear();
@@ -95,107 +60,51 @@ export function SinglePannaBulkBoardScreen({ title, gameId, gameName, gameType, 
     const check = pressCheck(pointsText, wallet.current());
     if (!check.ok) return refuse(check.refusal);
     const requested = lookupSession(session);
-    const result = await lookup.run((signal) =>
-      lookUpPanaBulk(
-        { family: bulkFamily(gameType), form: 'bulk', gameId, registerId: credentials.registerId, session: requested, digit: Number(digit), amount: check.points },
-        signer(),
-        signal,
-      ),
-    );
+    const asked = { family: bulkFamily(gameType), form: 'bulk', gameId, registerId: credentials.registerId, session: requested, digit: Number(digit), amount: check.points } as const;
+    const result = await lookup.run((signal) => lookUpPanaBulk(asked, boardSigner(board), signal));
     if (!result) return;
     devLog(LOG, `Bulk Resp: ${replyLogText(result.reply)}`);
     if (result.kind !== 'ok') return message.show(lookupFailureText(l, result), true);
     const elements = readBulkElements(result.elements, { amounts: true });
     if (elements.length === 0) return message.show(lookupFailureText(l, { kind: 'empty' }), true);
-    setRows((list) => foldElements(list, elements, requested, check.points));
+    list.setRows((current) => foldElements(current, elements, requested, check.points));
     message.show(addedText(l, elements.length, digit));
-  };
-
-  const onDelete = (index: number) => {
-    message.clear();
-    if (lookup.isBusy()) return;
-    const row = rows[index];
-    if (!row) return;
-    setRows((list) => list.filter((r) => r !== row));
-    message.show(removedText(l, row.digit));
-  };
-
-  const onSessionChange = (key: string) => {
-    setSession(key);
-    message.clear();
   };
 
   const placeFinalBids = async (sent: readonly BidRow[]) => {
     const signedIn = credentials.accessToken !== '' && credentials.registerId !== '';
     if (!signedIn) refuse({ kind: 'auth' });
-    const argsOf = sessionSetArgs(store, credentials, { gameId, gameType });
-    const outcome = await submission.submit<SessionBidSet>({
+    const plan = sessionSetsPlan(board, { gameId, gameType }, sent);
+    const outcome = await submission.submit({
+      ...plan,
       // Without a sign-in nothing is sent; the failure dialog follows the message.
-      requests: signedIn ? splitBySession(sent) : [],
+      requests: signedIn ? plan.requests : [],
       send: async (set) => {
-        const result = await bidService.placeFinalBids(argsOf(set));
+        const result = await plan.send(set);
         if (!result.status) message.show(batchFailedText(set.session, result.msg), true);
         return result;
       },
-      totalOf: (set) => set.total,
-      nameOf: (set) => sessionLabel(set.session),
       failureText: l?.someOrAllBidsFailed ?? 'Some or all bids failed to submit. Please try again.',
-      // Every accepted set is settled, whatever became of the other session's: its rows leave
-      // the list, and its total is off the board's figure already.
-      settle: (done) => {
-        const settled = new Set(done.accepted.flatMap((set) => set.rows));
-        setRows((list) => list.filter((r) => !settled.has(r)));
-        return done.walletAfter ?? wallet.current();
-      },
+      settle: dropAcceptedRows(wallet, list.setRows),
     });
-    if (outcome && alive() && outcome.allAccepted) message.show(l?.allBidsSubmittedSuccessfully ?? 'All bids submitted successfully!');
+    if (outcome && board.alive() && outcome.allAccepted) message.show(l?.allBidsSubmittedSuccessfully ?? 'All bids submitted successfully!');
   };
 
-  const onSubmit = async () => {
-    message.clear();
-    if (lookup.isBusy()) return;
-    const refusal = submitRefusal(rows, wallet.current());
-    if (refusal) return refuse(refusal);
-    const total = sentTotal(rows);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title: bulkConfirmationTitle(gameName, title),
-      bids: bulkConfirmationRows(rows),
-      totalBids: rows.length,
-      totalBidsAmount: total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - total),
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const refusal = submitRefusal(rows, wallet.current());
+      if (refusal) return { refusal: refusalText(l, refusal) };
+      return { title: bulkConfirmationTitle(gameName, title), bids: bulkConfirmationRows(rows), total: sentTotal(rows), send: () => placeFinalBids(rows) };
     });
-    if (confirmed && alive()) await placeFinalBids(rows);
+
+  const onSessionChange = (key: string) => {
+    board.setSession(key);
+    message.clear();
   };
 
   return (
-    <BoardFrame
-      title={title}
-      controller={controller}
-      messageBar={message.bar}
-      footer={
-        rows.length > 0 && (
-          <BoardBottomBar
-            countLabel={l?.bidsLabel ?? 'Bids'}
-            count={rows.length}
-            totalLabel={l?.pointsLabel ?? 'Points'}
-            total={sentTotal(rows)}
-            submitLabel={l?.submit ?? 'SUBMIT'}
-            onSubmit={() => void onSubmit()}
-            canSubmit
-            submitting={busy}
-          />
-        )
-      }
-    >
-      <SessionChoice
-        label={l?.selectGameType ?? 'Select Game Type:'}
-        offered={offered}
-        value={session}
-        labelOf={sessionLabel}
-        onChange={onSessionChange}
-      />
+    <BoardScaffold board={board} title={title} bar={rows.length > 0 && { ...bidsPointsSubmit(l), count: rows.length, total: sentTotal(rows), onSubmit }}>
+      <SessionChoice label={l?.selectGameType ?? 'Select Game Type:'} offered={board.offered} value={session} labelOf={sessionLabel} onChange={onSessionChange} />
       <LabeledField
         label={l?.enterPoints ?? 'Enter Points:'}
         hint={l?.enterAmount ?? 'Enter Amount'}
@@ -206,31 +115,25 @@ export function SinglePannaBulkBoardScreen({ title, gameId, gameName, gameType, 
         disabled={busy}
         onFocus={message.clear}
       />
-      <DigitPad onPress={(d) => void onPress(d)} busy={lookup.busy} />
-      {rows.length > 0 ? (
-        <EntryList
-          columns={[
-            { header: l?.pana ?? 'Pana', cell: (r: BidRow) => r.digit },
-            { header: l?.amount ?? 'Amount', cell: (r: BidRow) => r.points },
-            {
-              header: l?.gameType ?? 'Game Type',
-              cell: (r: BidRow) => (
-                <Typography component="span" sx={{ fontWeight: 600, color: r.type === 'OPEN' ? TEXT_BLUE : STATUS_GREEN }}>
-                  {sessionLabel(r.type)}
-                </Typography>
-              ),
-            },
-          ]}
-          rows={rows}
-          deleteHeader={l?.delete ?? 'Delete'}
-          onDelete={onDelete}
-          deleteDisabled={busy}
-          deleteLabel={(r) => `Delete ${r.digit} ${sessionLabel(r.type)}`}
-        />
-      ) : (
-        <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>{l?.noBidsPlacedYetTapNumber ?? 'No bids placed yet. Tap a number!'}</Typography>
-      )}
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+      <DigitPad onPress={(d) => void onPress(d)} busy={busy} />
+      <BoardEntryList
+        board={board}
+        list={list}
+        note={l?.noBidsPlacedYetTapNumber ?? 'No bids placed yet. Tap a number!'}
+        columns={[
+          { header: l?.pana ?? 'Pana', cell: (r) => r.digit },
+          { header: l?.amount ?? 'Amount', cell: (r) => r.points },
+          {
+            header: l?.gameType ?? 'Game Type',
+            cell: (r) => (
+              <Typography component="span" sx={{ fontWeight: 600, color: r.type === 'OPEN' ? TEXT_BLUE : STATUS_GREEN }}>
+                {sessionLabel(r.type)}
+              </Typography>
+            ),
+          },
+        ]}
+        deleteLabel={(r) => `Delete ${r.digit} ${sessionLabel(r.type)}`}
+      />
+    </BoardScaffold>
   );
 }
