@@ -12,10 +12,12 @@ export interface BoardAddButtonProps {
   width?: number;
   minWidth?: number;
   height?: number;
+  /** The progress circle's size; 20 px by default. */
+  progressSize?: number;
 }
 
 /** The board's orange Add button, at the right end of its own row. */
-export function BoardAddButton({ label, onClick, disabled, busy = false, width, minWidth = 120, height }: BoardAddButtonProps) {
+export function BoardAddButton({ label, onClick, disabled, busy = false, width, minWidth = 120, height, progressSize = 20 }: BoardAddButtonProps) {
   const size = width === undefined ? { minWidth, height } : { width, height };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
@@ -28,7 +30,7 @@ export function BoardAddButton({ label, onClick, disabled, busy = false, width, 
         aria-busy={busy || undefined}
         sx={{ ...size, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
       >
-        {busy ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+        {busy ? <CircularProgress size={progressSize} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
       </Button>
     </Box>
   );

@@ -11,6 +11,8 @@ export interface ScaffoldBar extends Partial<Pick<BoardBottomBarProps, 'countLab
   onSubmit: () => unknown;
   /** Whether Submit may be pressed (besides not submitting); by default while `count` is above 0. */
   canSubmit?: boolean;
+  /** Whether Submit shows its progress circle; while the board is busy by default (a look-up counts). */
+  submitting?: boolean;
 }
 
 export interface BoardScaffoldProps {
@@ -39,7 +41,7 @@ export function BoardScaffold({ board, title, walletPill, bar, footer, endSpace 
       submitLabel={bar.submitLabel ?? l?.submit ?? 'Submit'}
       onSubmit={() => void bar.onSubmit()}
       canSubmit={bar.canSubmit ?? bar.count > 0}
-      submitting={busy}
+      submitting={bar.submitting ?? busy}
       countText={bar.countText}
       totalText={bar.totalText}
     />

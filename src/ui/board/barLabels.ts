@@ -5,3 +5,8 @@ import type { ScaffoldBar } from './BoardScaffold';
 export function bidsPointsSubmit(l: AppLocalizations | null): Pick<ScaffoldBar, 'countLabel' | 'totalLabel' | 'submitLabel'> {
   return { countLabel: l?.bidsLabel ?? 'Bids', totalLabel: l?.pointsLabel ?? 'Points', submitLabel: l?.submit ?? 'SUBMIT' };
 }
+
+/** The bottom bar's labels of the boards that show the bare count, then "Points" over an upper-case "SUBMIT". */
+export function countPointsSubmit(l: AppLocalizations | null, count: number): Pick<ScaffoldBar, 'countLabel' | 'countText' | 'totalLabel' | 'submitLabel'> {
+  return { countLabel: '', countText: String(count), totalLabel: l?.points ?? 'Points', submitLabel: l?.submit ?? 'SUBMIT' };
+}

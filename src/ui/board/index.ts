@@ -1,5 +1,5 @@
 export * from './bidRows';
-export { bidsPointsSubmit } from './barLabels';
+export { bidsPointsSubmit, countPointsSubmit } from './barLabels';
 export { bidColumns, type BidCells } from './bidColumns';
 export type { BidResult } from './bidResult';
 export { BoardAddButton } from './BoardAddButton';
@@ -9,10 +9,12 @@ export { BoardFields, type BoardFieldSpec, type BoardFieldsProps } from './Board
 export { BoardFrame } from './BoardFrame';
 export { BoardRadios, type BoardRadiosProps } from './BoardRadios';
 export { BoardScaffold, type BoardScaffoldProps, type ScaffoldBar } from './BoardScaffold';
+export { DigitBox, type DigitBoxProps } from './DigitBox';
 export { DigitPad } from './DigitPad';
 export { DigitPointsGrid } from './DigitPointsGrid';
 export { EntryForm, type EntryFormProps } from './EntryForm';
 export { EntryList, EntryListOrNote, type EntryColumn } from './EntryList';
+export { FamilyChecks, type FamilyChecksProps } from './FamilyChecks';
 export { LabeledField } from './LabeledField';
 export { ModeButtons } from './ModeButtons';
 export { SessionChoice } from './SessionChoice';

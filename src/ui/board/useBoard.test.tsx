@@ -143,4 +143,31 @@ describe('options', () => {
     const b = open({ accountStatus }, false);
     expect(b().credentials).toEqual({ accessToken: 'tok', registerId: 'REG', accountStatus: active });
   });
+
+  it.each([
+    [true, false, false],
+    [false, true, true],
+  ])('account status from the store alone: controller %s, store %s gives %s', (controllerStatus, stored, active) => {
+    store.set(StoreKeys.accountStatus, stored);
+    const b = open({ accountStatus: 'store' }, controllerStatus);
+    expect(b().credentials.accountStatus).toBe(active);
+  });
+});
+
+describe('BoardScaffold', () => {
+  it.each([
+    ['by default', undefined, true],
+    ['told not to', false, false],
+  ])('while a look-up runs, Submit shows its circle %s', async (_, submitting, circle) => {
+    registerController(store, { walletBalance: '500', accountStatus: true });
+    let b!: Probed;
+    function Bar() {
+      b = useBoard({ logName: 'Probe', service: () => service });
+      return <BoardScaffold board={b} title="Probe" bar={{ count: 1, total: 10, onSubmit: () => undefined, submitting }} />;
+    }
+    renderBoard(<Bar />);
+    act(() => void b.lookup.run(() => new Promise<never>(() => undefined)));
+    await waitFor(() => expect(b.busy).toBe(true));
+    expect(screen.queryByLabelText('Submitting') !== null).toBe(circle);
+  });
 });

@@ -17,9 +17,10 @@ export interface BoardCredentials {
 export interface BoardCredentialsOptions {
   /**
    * Where the account status comes from: the controller (the usual), or the controller when it
-   * holds an active account, else whatever the store last recorded (`controllerOrStore`).
+   * holds an active account, else whatever the store last recorded (`controllerOrStore`), or
+   * what the store last recorded alone (`store`).
    */
-  accountStatus?: 'controller' | 'controllerOrStore';
+  accountStatus?: 'controller' | 'controllerOrStore' | 'store';
 }
 
 /** The board's credentials: token and register id from the store, account status from the controller. */
@@ -27,7 +28,10 @@ export function useBoardCredentials(store: LocalStore, controller: UserControlle
   const [credentials] = useState<BoardCredentials>(() => ({
     accessToken: asString(store.get(StoreKeys.accessToken)),
     registerId: asString(store.get(StoreKeys.registerId)),
-    accountStatus: controller.values.accountStatus || (accountStatus === 'controllerOrStore' && asBool(store.get(StoreKeys.accountStatus))),
+    accountStatus:
+      accountStatus === 'store'
+        ? asBool(store.get(StoreKeys.accountStatus))
+        : controller.values.accountStatus || (accountStatus === 'controllerOrStore' && asBool(store.get(StoreKeys.accountStatus))),
   }));
   return credentials;
 }
