@@ -195,7 +195,7 @@ describe('VexaStarlineBidHistoryScreen and VexaJackpotHistoryScreen', () => {
     show();
     expect(await screen.findByRole('heading', { name: 'TODAY' })).toBeInTheDocument();
     await pickDayOfMonth('14');
-    expect(screen.getByText('(From: 14-03-2024)')).toBeInTheDocument();
+    expect(await screen.findByText('(From: 14-03-2024)')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'TODAY' })).toBeNull();
     expect(spinner()).toBeInTheDocument();
     await pickDayOfMonth('13');
