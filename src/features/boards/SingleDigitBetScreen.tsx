@@ -1,17 +1,17 @@
-import { Divider } from '@mui/material';
 import { useState } from 'react';
-import { BRAND_ORANGE } from '../../ui/theme';
 import {
   BoardAddButton,
+  BoardEntryList,
   BoardScaffold,
   confirmationRows,
   DigitPointsGrid,
-  EntryList,
   LabeledField,
   ModeButtons,
   SessionChoice,
   sentTotal,
   useBoard,
+  useBoardModes,
+  useEntryRows,
   type BidRow,
 } from '../../ui/board';
 import { BidService } from './BidService';
@@ -57,10 +57,14 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
   const board = useBoard({ logName: 'SingleDigitBetScreen', service: (store) => new BidService(store), openSessionStatus });
   const { l, alive, wallet, session, message, submission, busy, locked } = board;
 
-  const [mode, setMode] = useState<BoardMode>(EASY_MODE);
+  const { mode, buttons } = useBoardModes(board, [
+    { key: EASY_MODE, label: l?.easyMode ?? 'Easy Mode' },
+    { key: SPECIAL_MODE, label: l?.specialMode ?? 'Special Mode' },
+  ]);
   const [digitText, setDigitText] = useState('');
   const [pointsText, setPointsText] = useState('');
-  const [formBids, setFormBids] = useState<BidRow[]>([]);
+  const form = useEntryRows(board);
+  const formBids = form.rows;
   const [boxes, setBoxes] = useState<Record<string, string>>(emptyBoxes);
   const [gridBids, setGridBids] = useState<BidRow[]>([]);
 
@@ -73,12 +77,10 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
     if (submission.isBusy()) return;
     const r = addEntry({ digitText, pointsText, session, rows: formBids, min: minBid(), wallet: wallet.current() });
     if (!r.ok) return refuse(r.refusal);
-    setFormBids(r.rows);
+    form.setRows(r.rows);
     setDigitText('');
     setPointsText('');
   };
-
-  const onDelete = locked((index: number) => setFormBids((rows) => rows.filter((_, i) => i !== index)));
 
   /** Rebuilds the boxes' list (Special Mode); returns the list as it now stands. */
   const updateBids = (from: Record<string, string>): BidRow[] => {
@@ -96,11 +98,6 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
     updateBids(next);
   });
 
-  const onModeChange = locked((m: BoardMode) => {
-    setMode(m);
-    message.clear();
-  });
-
   const placeFinalBids = async (submittedMode: BoardMode, rows: readonly BidRow[]) => {
     const plan = sessionSetsPlan(board, { gameId, gameType }, rows);
     if (plan.requests.length === 0) return message.show(NO_BIDS_TO_SUBMIT, true);
@@ -111,7 +108,7 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
       settle: (done) => {
         const sent = new Set(done.accepted.flatMap((set) => set.rows));
         if (submittedMode === EASY_MODE) {
-          setFormBids((list) => list.filter((r) => !sent.has(r)));
+          form.drop(sent);
           if (done.allAccepted) {
             setDigitText('');
             setPointsText('');
@@ -160,17 +157,15 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
         disabled={busy}
       />
       <BoardAddButton label={l?.add ?? 'Add'} onClick={onAdd} disabled={busy} />
-      <Divider sx={{ borderColor: BRAND_ORANGE, borderBottomWidth: 2 }} />
-      <EntryList
+      <BoardEntryList
+        board={board}
+        list={form}
+        rule="orange"
         columns={[
-          { header: l?.ank ?? 'Ank', cell: (r: BidRow) => r.digit },
-          { header: pointsHint, cell: (r: BidRow) => r.points },
-          { header: l?.type ?? 'Type', cell: (r: BidRow) => r.type },
+          { header: l?.ank ?? 'Ank', cell: (r) => r.digit },
+          { header: pointsHint, cell: (r) => r.points },
+          { header: l?.type ?? 'Type', cell: (r) => r.type },
         ]}
-        rows={formBids}
-        deleteHeader={l?.delete ?? 'Delete'}
-        onDelete={onDelete}
-        deleteDisabled={busy}
         deleteLabel={(r) => `Delete ${r.digit} ${r.type}`}
       />
     </>
@@ -180,15 +175,7 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
 
   return (
     <BoardScaffold board={board} title={title} bar={{ count: active.length, total: sentTotal(active), onSubmit }}>
-      <ModeButtons
-        modes={[
-          { key: EASY_MODE, label: l?.easyMode ?? 'Easy Mode' },
-          { key: SPECIAL_MODE, label: l?.specialMode ?? 'Special Mode' },
-        ]}
-        value={mode}
-        onChange={onModeChange}
-        disabled={busy}
-      />
+      <ModeButtons {...buttons} />
       {mode === EASY_MODE ? easyContent : specialContent}
     </BoardScaffold>
   );

@@ -1,9 +1,8 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { clockService } from '../../platform/clock';
-import { BoardAddButton, BoardScaffold, DigitPointsGrid, EntryList, LabeledField, ModeButtons, sentTotal, useBoard, type BidRow } from '../../ui/board';
+import { BoardAddButton, BoardEntryList, BoardScaffold, DigitPointsGrid, LabeledField, ModeButtons, sentTotal, useBoard, useBoardModes, useEntryRows, type BidRow } from '../../ui/board';
 import { useBackHandler } from '../../ui/navigator';
-import { BRAND_ORANGE } from '../../ui/theme';
 import { BoardDayButton } from '../boards/BoardDayButton';
 import { clockDay } from './historyDays';
 import { settleAcceptedSet, starlineMinBid } from './pannaBoardWallet';
@@ -46,11 +45,15 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
   const closed = !isOpen;
   const off = busy || closed;
 
-  const [mode, setMode] = useState<BoardMode>(EASY_MODE);
+  const { mode, buttons } = useBoardModes(board, [
+    { key: EASY_MODE, label: l?.easyMode ?? 'Easy Mode' },
+    { key: SPECIAL_MODE, label: l?.specialMode ?? 'Special Mode' },
+  ]);
   const [day, setDay] = useState<Date>(() => clockDay(clockService.get().read()));
   const [digitText, setDigitText] = useState('');
   const [pointsText, setPointsText] = useState('');
-  const [formBids, setFormBids] = useState<BidRow[]>([]);
+  const form = useEntryRows(board);
+  const formBids = form.rows;
   const [boxes, setBoxes] = useState<Record<string, string>>(emptyBoxes);
 
   // The boxes' list follows every change of a box (and of the stored minimum at each rebuild).
@@ -68,18 +71,13 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
     if (closed) return refuse({ kind: 'closed' });
     const r = addDigit({ digitText, pointsText, rows: formBids, min: board.minBid(), wallet: wallet.current() });
     if (!r.ok) return refuse(r.refusal);
-    setFormBids(r.rows);
+    form.setRows(r.rows);
     setDigitText('');
     setPointsText('');
     message.show(addedText(l, r));
   };
 
-  const onDelete = locked((index: number) => setFormBids((rows) => rows.filter((_, i) => i !== index)));
   const onBoxChange = locked((digit: string, text: string) => setBoxes((b) => ({ ...b, [digit]: text })));
-  const onModeChange = locked((m: BoardMode) => {
-    setMode(m);
-    message.clear();
-  });
 
   const placeFinalBids = async (submittedMode: BoardMode, rows: readonly BidRow[]) => {
     message.clear();
@@ -94,8 +92,7 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
         if (!done.allAccepted) return null;
         // Only the list that was sent is settled; the other mode's list stays as it was.
         if (submittedMode === EASY_MODE) {
-          const sent = new Set(rows);
-          setFormBids((list) => list.filter((r) => !sent.has(r)));
+          form.drop(rows);
         } else {
           const sent = new Set(rows.map((r) => r.digit));
           setBoxes((b) => Object.fromEntries(Object.entries(b).map(([d, t]) => [d, sent.has(d) ? '' : t])));
@@ -143,15 +140,14 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
         disabled={off}
       />
       <BoardAddButton label={l?.addBid ?? 'Add'} onClick={onAdd} disabled={off} />
-      <Divider sx={{ borderColor: BRAND_ORANGE, borderBottomWidth: 2 }} />
-      <EntryList
+      <BoardEntryList
+        board={board}
+        list={form}
+        rule="orange"
         columns={[
-          { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
-          { header: pointsHeader, cell: (r: BidRow) => r.points },
+          { header: l?.digit ?? 'Digit', cell: (r) => r.digit },
+          { header: pointsHeader, cell: (r) => r.points },
         ]}
-        rows={formBids}
-        deleteHeader={l?.delete ?? 'Delete'}
-        onDelete={onDelete}
         deleteDisabled={off}
         deleteLabel={(r) => `Delete ${r.digit}`}
       />
@@ -173,15 +169,7 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
           <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#000000' }}>{l?.biddingIsClosedForSlot ?? 'Bidding is closed for this slot.'}</Typography>
         </Box>
       )}
-      <ModeButtons
-        modes={[
-          { key: EASY_MODE, label: l?.easyMode ?? 'Easy Mode' },
-          { key: SPECIAL_MODE, label: l?.specialMode ?? 'Special Mode' },
-        ]}
-        value={mode}
-        onChange={onModeChange}
-        disabled={off}
-      />
+      <ModeButtons {...buttons} disabled={off} />
       {mode === EASY_MODE ? easyContent : specialContent}
     </BoardScaffold>
   );

@@ -25,6 +25,7 @@ export { useBoardAlive } from './useBoardAlive';
 export { useBoardCredentials, type BoardCredentials, type BoardCredentialsOptions } from './useBoardCredentials';
 export { useBoardLookup, type BoardLookup } from './useBoardLookup';
 export { useBoardMessage } from './useBoardMessage';
+export { useBoardModes, type BoardModes } from './useBoardModes';
 export { SESSION_OPEN, useBoardSession } from './useBoardSession';
 export { useBoardSubmission, type SubmissionOutcome } from './useBoardSubmission';
 export { useBoardWallet, type BoardWallet } from './useBoardWallet';
