@@ -1,37 +1,12 @@
-import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import { devLog } from '../../base/devLog';
-import { useAppLocalizations } from '../../l10n';
-import { storedIdentity } from '../../session/identity';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { StoreKeys } from '../../session/storeKeys';
-import { GREY } from '../../ui/colors';
-import {
-  BoardAddButton,
-  BoardBottomBar,
-  BoardFrame,
-  EntryList,
-  LabeledField,
-  totalPoints,
-  useBoardAlive,
-  useBoardCredentials,
-  useBoardLookup,
-  useBoardMessage,
-  useBoardSubmission,
-  useBoardWallet,
-  type BidRow,
-} from '../../ui/board';
-import { BID_NETWORK_ERROR_MSG, type BidItem } from './BidService';
-import { lookUpPanelGroup, type LookupResult } from './motorLookups';
-import { postOwnPlaceBid } from './ownPlaceBid';
-import { replyLogText } from './panaBulk';
+import { bidColumns, BoardEntryList, BoardFields, BoardScaffold, countPointsSubmit, LabeledField, totalPoints, useBoard, useEntryRows, type BidRow } from '../../ui/board';
+import { boardSigner } from './boardSigner';
+import { ownSetTexts, submitOwnSet, walletAsNumber } from './ownSet';
 import {
   addCheck,
   addedText,
   confirmationLines,
   confirmationTitle,
-  groupPannas,
   lookupFailureText,
   mergeCollected,
   PANA_FIELD_LENGTH,
@@ -43,6 +18,7 @@ import {
   submitRefusal,
   type Refusal,
 } from './panelGroupBoard';
+import { collectPanelGroups } from './panelGroupLookup';
 
 export interface PanelGroupScreenProps {
   /** Market name, ", " and the game's name. */
@@ -55,9 +31,6 @@ export interface PanelGroupScreenProps {
 
 const LOG = 'PanelGroup';
 
-/** What the look-ups of one Add came to: every panna collected, or the first failure. */
-type Collected = { ok: true; pannas: string[] } | { ok: false; failure: Exclude<LookupResult, { kind: 'ok' }> };
-
 /**
  * Bids on panel groups: each typed panna is expanded by the server into its group, and every
  * panna of every group is listed with the typed points, always for the Open session. The list
@@ -66,49 +39,22 @@ type Collected = { ok: true; pannas: string[] } | { ok: false; failure: Exclude<
  * Token, register id, account status and the wallet figure are read once, at set-up.
  */
 export function PanelGroupScreen({ title, gameType, gameId }: PanelGroupScreenProps) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const credentials = useBoardCredentials(store, controller);
-  const wallet = useBoardWallet(controller);
-  const message = useBoardMessage({ autoClearMs: null });
-  const submission = useBoardSubmission({
-    controller,
-    logName: LOG,
-    wallet,
-    // The figure goes to the store as a number; every reader of the key takes either form.
-    storeWallet: (balance) => {
-      store.set(StoreKeys.walletBalance, balance);
-      return store.flush();
-    },
-  });
-  const lookup = useBoardLookup(submission);
-  const busy = lookup.busy;
+  const board = useBoard({ logName: LOG, service: walletAsNumber, messageClearMs: null });
+  const { l, credentials, wallet, message, lookup, busy } = board;
 
   const [panaText, setPanaText] = useState('');
   const [pointsText, setPointsText] = useState('');
-  const [rows, setRows] = useState<BidRow[]>([]);
+  const list = useEntryRows<BidRow>(board, { removed: (row) => removedText(l, row.digit) });
+  const { rows, setRows } = list;
 
   const refuse = (r: Refusal) => message.show(refusalText(l, r), true);
-  const signer = () => ({ ...storedIdentity(store), accountStatus: credentials.accountStatus, accessToken: credentials.accessToken });
 
   const onAdd = async () => {
     message.clear();
     if (lookup.isBusy()) return;
     const check = addCheck({ panaText, pointsText, accessToken: credentials.accessToken, registerId: credentials.registerId });
     if (!check.ok) return refuse(check.refusal);
-    // One group after another; the first failure ends the round and drops what came before it.
-    const collected = await lookup.run(async (signal): Promise<Collected> => {
-      const pannas: string[] = [];
-      for (const piece of check.pieces) {
-        const result = await lookUpPanelGroup(piece, signer(), signal);
-        devLog(LOG, `panel-group-pana [${piece}] → ${result.httpStatus ?? '-'} | ${replyLogText(result.reply)}`);
-        if (result.kind !== 'ok') return { ok: false, failure: result };
-        pannas.push(...groupPannas(result.elements));
-      }
-      return { ok: true, pannas };
-    });
+    const collected = await lookup.run((signal) => collectPanelGroups(check.pieces, () => boardSigner(board), signal, LOG));
     if (!collected) return;
     setPanaText('');
     setPointsText('');
@@ -120,86 +66,19 @@ export function PanelGroupScreen({ title, gameType, gameId }: PanelGroupScreenPr
     message.show(addedText(l, collected.pannas.length));
   };
 
-  const onDelete = (index: number) => {
-    if (lookup.isBusy()) return;
-    const row = rows[index];
-    if (!row) return;
-    setRows((list) => list.filter((r) => r !== row));
-    message.show(removedText(l, row.digit));
-  };
-
-  const send = async (items: BidItem[]) => {
-    const { deviceId, deviceName } = storedIdentity(store);
-    const outcome = await submission.submit<BidItem[]>({
-      requests: [items],
-      send: (set) =>
-        postOwnPlaceBid({
-          accessToken: credentials.accessToken,
-          registerId: credentials.registerId,
-          accountStatus: credentials.accountStatus,
-          deviceId,
-          deviceName,
-          gameId,
-          gameType: gameType.toLowerCase(),
-          items: set,
-          texts: {
-            auth: l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.',
-            failed: l?.unknownErrorOccurred ?? 'Unknown error.',
-            network: l?.networkErrorCheckInternet ?? BID_NETWORK_ERROR_MSG,
-          },
-          logName: LOG,
-        }),
-      totalOf: (set) => set.reduce((sum, i) => sum + i.bidAmount, 0),
-      settle: (done) => {
-        if (!done.allAccepted) return null;
-        setRows([]);
-        return done.walletAfter ?? wallet.current();
-      },
+  const texts = ownSetTexts(l, l?.unknownErrorOccurred ?? 'Unknown error.');
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const refusal = submitRefusal(rows, wallet.current());
+      if (refusal) return { refusal: refusalText(l, refusal) };
+      const send = () => submitOwnSet(board, { gameId, gameType: gameType.toLowerCase(), texts, logName: LOG }, panelItems(rows), () => setRows([]));
+      return { title: confirmationTitle(title), bids: confirmationLines(rows), total: totalPoints(rows), send };
     });
-    if (outcome?.allAccepted && alive()) message.clear();
-  };
 
-  const onSubmit = async () => {
-    message.clear();
-    if (lookup.isBusy()) return;
-    const refusal = submitRefusal(rows, wallet.current());
-    if (refusal) return refuse(refusal);
-    const total = totalPoints(rows);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title: confirmationTitle(title),
-      bids: confirmationLines(rows),
-      totalBids: rows.length,
-      totalBidsAmount: total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - total),
-    });
-    if (confirmed && alive()) await send(panelItems(rows));
-  };
-
-  const addLabel = l?.addBid ?? 'ADD BID';
+  const count = rows.length;
 
   return (
-    <BoardFrame
-      title={title}
-      controller={controller}
-      messageBar={message.bar}
-      footer={
-        rows.length > 0 && (
-          <BoardBottomBar
-            countLabel=""
-            count={rows.length}
-            countText={String(rows.length)}
-            totalLabel={l?.points ?? 'Points'}
-            total={totalPoints(rows)}
-            submitLabel={l?.submit ?? 'SUBMIT'}
-            onSubmit={() => void onSubmit()}
-            canSubmit
-            submitting={busy}
-          />
-        )
-      }
-    >
+    <BoardScaffold board={board} title={title} bar={count > 0 && { ...countPointsSubmit(l, count), count, total: totalPoints(rows), onSubmit, canSubmit: true }}>
       <LabeledField
         label={l?.enterPanaNumberColon ?? 'Enter Pana Number:'}
         hint={l?.enterPanaExampleHint ?? 'e.g., 123, 445'}
@@ -210,34 +89,21 @@ export function PanelGroupScreen({ title, gameType, gameId }: PanelGroupScreenPr
         disabled={busy}
         onFocus={message.clear}
       />
-      <LabeledField
-        label={l?.enterPointsColon ?? 'Enter Points:'}
-        hint={l?.enterAmount ?? 'Enter amount'}
-        value={pointsText}
-        onChange={setPointsText}
-        maxLength={POINTS_FIELD_LENGTH}
-        digitsOnly
-        disabled={busy}
-        onFocus={message.clear}
+      <BoardFields
+        board={board}
+        fields={[
+          { label: l?.enterPointsColon ?? 'Enter Points:', hint: l?.enterAmount ?? 'Enter amount', value: pointsText, onChange: setPointsText, maxLength: POINTS_FIELD_LENGTH },
+        ]}
+        add={{ label: l?.addBid ?? 'ADD BID', onClick: onAdd, width: 150, height: 40 }}
       />
-      <BoardAddButton label={addLabel} onClick={onAdd} disabled={busy} busy={busy} width={150} height={40} />
-      {rows.length > 0 ? (
-        <EntryList
-          columns={[
-            { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
-            { header: l?.amount ?? 'Amount', cell: (r: BidRow) => r.points },
-            { header: l?.gameType ?? 'Game Type', cell: (r: BidRow) => r.type },
-          ]}
-          rows={rows}
-          deleteHeader=""
-          onDelete={onDelete}
-          deleteDisabled={busy}
-          deleteLabel={(r) => `Delete ${r.digit}`}
-        />
-      ) : (
-        <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>{l?.noDataAddedYet ?? 'No data added yet'}</Typography>
-      )}
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+      <BoardEntryList
+        board={board}
+        list={list}
+        note={l?.noDataAddedYet ?? 'No data added yet'}
+        columns={bidColumns(l, (r: BidRow) => [r.digit, r.points, r.type])}
+        deleteHeader=""
+        deleteLabel={(r) => `Delete ${r.digit}`}
+      />
+    </BoardScaffold>
   );
 }
