@@ -61,12 +61,10 @@ export function HalfSangamBBoardScreen(props: HalfSangamBBoardScreenProps) {
  * id, account flag, wallet and language.
  */
 function HalfSangamBoard({ variant, title, gameId, gameType, gameName }: HalfSangamABoardScreenProps & { variant: HalfSangamVariant }) {
-  const board = useBoard({ logName: `HalfSangam${variant}`, service: (store) => new BidService(store) });
-  const { l, controller, store, wallet, message, submission, busy } = board;
   const follows = variant === 'B';
-  const [credentials, setCredentials] = useState<BoardCredentials>(() =>
-    follows ? board.credentials : { ...board.credentials, accountStatus: asBool(store.get(StoreKeys.accountStatus)) },
-  );
+  const board = useBoard({ logName: `HalfSangam${variant}`, service: (store) => new BidService(store), accountStatus: follows ? 'controller' : 'store' });
+  const { l, controller, store, wallet, message, submission, busy } = board;
+  const [credentials, setCredentials] = useState<BoardCredentials>(board.credentials);
   const latestCredentials = useLatest(credentials);
   const setFigure = wallet.set;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
