@@ -10,7 +10,16 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useAppLocalizations } from '../l10n';
 import { BRAND_ORANGE, FONT_FAMILY } from './theme';
-import type { DatePickerCalendarProps } from './DatePickerDialog';
+
+export interface DatePickerCalendarProps {
+  /** The day shown as chosen when the calendar opens; within first..last. */
+  initial: Date;
+  /** The first and the last day that can be chosen. */
+  first: Date;
+  last: Date;
+  onPick: (day: Date) => void;
+  onCancel: () => void;
+}
 
 const orangeTheme = createTheme({
   palette: { mode: 'light', primary: { main: BRAND_ORANGE, contrastText: '#FFFFFF' }, background: { paper: '#FFFFFF', default: '#FFFFFF' } },

@@ -3,19 +3,10 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { DialogShell } from './DialogShell';
 import { rootNavigator, type Navigator } from './navigator';
 import { BRAND_ORANGE } from './theme';
+import type { DatePickerCalendarProps } from './DatePickerCalendar';
 
 // The calendar and its library come in a chunk of their own, on the first opening.
 const DatePickerCalendar = lazy(() => import('./DatePickerCalendar'));
-
-export interface DatePickerCalendarProps {
-  /** The day shown as chosen when the calendar opens; within first..last. */
-  initial: Date;
-  /** The first and the last day that can be chosen. */
-  first: Date;
-  last: Date;
-  onPick: (day: Date) => void;
-  onCancel: () => void;
-}
 
 export interface DatePickerOptions {
   /** The day the picker opens on; a day outside first..last gives way to the nearer end. */

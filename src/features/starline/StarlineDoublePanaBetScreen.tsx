@@ -16,9 +16,17 @@ import {
   suggestionsFor,
   type DoublePanaEntry,
 } from './doublePanaBoard';
-import { StarlineBidService } from './StarlineBidService';
-import type { StarlineDoublePanaBetScreenProps } from './starlineDispatch';
+import { StarlineBidService, type Market } from './StarlineBidService';
 import { signedIn, starlineSetPlan } from './starlineSend';
+
+export interface StarlineDoublePanaBetScreenProps {
+  title: string;
+  gameType: string;
+  gameId: number;
+  gameName: string;
+  isOpen: boolean;
+  market: Market;
+}
 
 // Kept apart from its main-market twin: no sessions, one bid that a later Add replaces, its points sent as typed, other rules and texts.
 

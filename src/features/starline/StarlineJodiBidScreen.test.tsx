@@ -6,7 +6,7 @@ import { StoreKeys } from '../../session/storeKeys';
 import { setupTestApiServer } from '../../testing/apiServer';
 import { freshStore, registerController, renderBoard } from '../../ui/board/testing/boardHarness';
 import { bottomSubmit, closeResultDialog, confirmationLines, listed, message, submitAndConfirm, summaryText, type } from '../boards/testing/boardDriver';
-import type { StarlineJodiBidScreenProps } from './starlineDispatch';
+import type { StarlineJodiBidScreenProps } from './StarlineJodiBidScreen';
 import { StarlineJodiBidScreen } from './StarlineJodiBidScreen';
 import { serveStarlineBids } from './testing/starlineBidApi';
 

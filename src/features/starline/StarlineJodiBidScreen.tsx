@@ -1,10 +1,17 @@
 import { BoardScaffold, sentTotal, useBoard, useStoredWallet, type BidRow } from '../../ui/board';
 import { JodiEntryForm, useJodiEntry } from '../boards/JodiEntry';
 import { settleAcceptedSet } from './pannaBoardWallet';
-import { StarlineBidService } from './StarlineBidService';
-import type { StarlineJodiBidScreenProps } from './starlineDispatch';
+import { StarlineBidService, type Market } from './StarlineBidService';
 import { addedText, authText, jodiConfirmationRows, noValidBidsText, placedText, refusalText, removedText, submitRefusal } from './starlineJodiBoard';
 import { sendStarlineSet, signedIn, starlineSet } from './starlineSend';
+
+export interface StarlineJodiBidScreenProps {
+  title: string;
+  gameType: string;
+  gameId: number;
+  gameName: string;
+  market: Market;
+}
 
 // Kept apart from its main-market twin: the stored wallet followed, the bar always shown, Submit clears the message, the outcome told in the bar too.
 

@@ -10,7 +10,7 @@ import { plainResponse, setupTestApiServer as serveTestApi, type PlainReply } fr
 import { BOARD_API_BASE, freshStore, registerController, renderBoard } from '../../ui/board/testing/boardHarness';
 import { doublePannas, singlePannas } from '../boards/pannas';
 import { board, bottomSubmit, closeResultDialog, confirmationLines, confirmationSummary, listed, message, messageIsError, submitAndConfirm, type } from '../boards/testing/boardDriver';
-import type { StarlineMotorsScreenProps } from './starlineDispatch';
+import type { StarlineMotorsScreenProps } from './StarlineMotorsScreen';
 import { StarlineDPMotorsScreen, StarlineSPMotorsScreen } from './StarlineMotorsScreen';
 
 const server = serveTestApi(BOARD_API_BASE);

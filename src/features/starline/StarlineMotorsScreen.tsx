@@ -5,11 +5,19 @@ import { boardSigner } from '../boards/boardSigner';
 import { lookUpMotor } from '../boards/motorLookups';
 import { replyLogText } from '../boards/panaBulk';
 import { settleAcceptedSet } from './pannaBoardWallet';
-import type { StarlineMotorsScreenProps } from './starlineDispatch';
-import { StarlineBidService } from './StarlineBidService';
+import { StarlineBidService, type Market } from './StarlineBidService';
 import { addCheck, addedText, confirmationLines, lookupFailureText, mergeItems, NUMBER_FIELD_LENGTH, POINTS_FIELD_LENGTH, readMotorItems } from './starlineMotorBoard';
 import { refusalText, removedText, rowGameType, STARLINE_MOTOR_BOARDS, submitRefusal, type MotorKind, type Refusal } from './starlineMotorBoard';
 import { sendStarlineSet } from './starlineSend';
+
+/** The SP and the DP motor board take the same values. */
+export interface StarlineMotorsScreenProps {
+  title: string;
+  gameType: string;
+  gameId: number;
+  gameName: string;
+  market: Market;
+}
 
 // Kept apart from its main-market twin: no sessions, one set to the market's bid service, its own rule module, texts and wallet steps.
 

@@ -6,7 +6,7 @@ import { StoreKeys } from '../../session/storeKeys';
 import { setupTestApiServer } from '../../testing/apiServer';
 import { freshStore, registerController, renderBoard } from '../../ui/board/testing/boardHarness';
 import { bottomBar, bottomSubmit, closeResultDialog, confirmationLines, listed, message, submitAndConfirm, summaryText, type } from '../boards/testing/boardDriver';
-import type { StarlineOddEvenBoardScreenProps } from './starlineDispatch';
+import type { StarlineOddEvenBoardScreenProps } from './StarlineOddEvenBoardScreen';
 import { StarlineOddEvenBoardScreen } from './StarlineOddEvenBoardScreen';
 import { serveStarlineBids } from './testing/starlineBidApi';
 

@@ -2,8 +2,7 @@ import { Typography } from '@mui/material';
 import { useState } from 'react';
 import { bidsPointsSubmit, BoardFields, BoardRadios, BoardScaffold, EntryList, sentTotal, TypeCell, useBoard, useEntryRows, useStoredWallet } from '../../ui/board';
 import { settleAcceptedSet } from './pannaBoardWallet';
-import { StarlineBidService } from './StarlineBidService';
-import type { StarlineOddEvenBoardScreenProps } from './starlineDispatch';
+import { StarlineBidService, type Market } from './StarlineBidService';
 import {
   addedText,
   addEntry,
@@ -22,6 +21,15 @@ import {
   type OddEvenRow,
 } from './starlineOddEvenBoard';
 import { sendStarlineSet, signedIn, starlineSet } from './starlineSend';
+
+export interface StarlineOddEvenBoardScreenProps {
+  title: string;
+  gameId: number;
+  gameType: string;
+  gameName: string;
+  isOpen: boolean;
+  market: Market;
+}
 
 // Kept apart from its main-market twin: no sessions, one entry per type that stands for its five digits, one set, the stored wallet followed.
 

@@ -10,7 +10,7 @@ import { setupTestApiServer as serveTestApi } from '../../testing/apiServer';
 import { BOARD_API_BASE, registerController, renderBoard } from '../../ui/board/testing/boardHarness';
 import { closeResultDialog, confirmationLines, confirmationSummary, listed, message, messageIsError, type } from '../boards/testing/boardDriver';
 import { StarlineSinglePannaScreen } from './StarlineSinglePannaScreen';
-import type { StarlineSinglePannaScreenProps } from './starlineDispatch';
+import type { StarlineSinglePannaScreenProps } from './StarlineSinglePannaScreen';
 import { headerOf, serveStarlineBids } from './testing/pannaBoardApi';
 
 const server = serveTestApi(BOARD_API_BASE);

@@ -18,10 +18,18 @@ import {
   withoutSent,
   type PannaRow,
 } from './singlePannaBoard';
-import { StarlineBidService } from './StarlineBidService';
-import type { StarlineSinglePannaScreenProps } from './starlineDispatch';
+import { StarlineBidService, type Market } from './StarlineBidService';
 import { signedIn, starlineSetPlan } from './starlineSend';
 import { useScopeRows } from './useScopeRows';
+
+export interface StarlineSinglePannaScreenProps {
+  title: string;
+  gameId: number;
+  gameType: string;
+  gameName: string;
+  isOpen: boolean;
+  market: Market;
+}
 
 // Kept apart from its main-market twin: no sessions, its rows kept in the store per slot, the wallet followed, other rules, a total and CONFIRM footer.
 

@@ -9,7 +9,7 @@ import { setupTestApiServer as serveTestApi } from '../../testing/apiServer';
 import { BOARD_API_BASE, freshStore, registerController, renderBoard } from '../../ui/board/testing/boardHarness';
 import { bottomSubmit, closeResultDialog, confirmationLines, listed, message, messageIsError, summaryText, type } from '../boards/testing/boardDriver';
 import { StarlineSpDpTpScreen } from './StarlineSpDpTpScreen';
-import type { StarlineSpDpTpScreenProps } from './starlineDispatch';
+import type { StarlineSpDpTpScreenProps } from './StarlineSpDpTpScreen';
 import { headerOf, serveStarlineBids, servePannaLookups } from './testing/pannaBoardApi';
 
 const server = serveTestApi(BOARD_API_BASE);

@@ -9,9 +9,15 @@ import { lookUpPanaBulk, PANA_BULK_PATHS, replyLogText, type LookupSession, type
 import { settleAcceptedSet } from './pannaBoardWallet';
 import { addCheck, addedText, bidSet, confirmationRows, DIGIT_FIELD_LENGTH, FAMILIES, familyLabel, familyPannas, lookupFailureText, mergePannas } from './spDpTpBoard';
 import { POINTS_FIELD_LENGTH, refusalText, removedText, submitRefusal, toggleFamily, totalPoints, type SpDpTpEntry } from './spDpTpBoard';
-import { StarlineBidService } from './StarlineBidService';
-import type { StarlineSpDpTpScreenProps } from './starlineDispatch';
+import { StarlineBidService, type Market } from './StarlineBidService';
 import { sendStarlineSet, signedIn } from './starlineSend';
+
+export interface StarlineSpDpTpScreenProps {
+  title: string;
+  gameId: number;
+  gameType: string;
+  market: Market;
+}
 
 // Kept apart from its main-market twin: no sessions (the family is the look-up's session), none ticked at the start, one set to the market's bid service, its own rule module.
 

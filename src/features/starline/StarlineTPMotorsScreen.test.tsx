@@ -9,7 +9,7 @@ import { setupTestApiServer as serveTestApi } from '../../testing/apiServer';
 import { BOARD_API_BASE, freshStore, registerController, renderBoard } from '../../ui/board/testing/boardHarness';
 import { closeResultDialog, confirmationLines, confirmationSummary, message, messageIsError, type } from '../boards/testing/boardDriver';
 import { StarlineTPMotorsScreen } from './StarlineTPMotorsScreen';
-import type { StarlineTPMotorsScreenProps } from './starlineDispatch';
+import type { StarlineTPMotorsScreenProps } from './StarlineTPMotorsScreen';
 import { headerOf, serveStarlineBids } from './testing/pannaBoardApi';
 
 const server = serveTestApi(BOARD_API_BASE);

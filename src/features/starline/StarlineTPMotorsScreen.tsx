@@ -5,10 +5,17 @@ import { BoardScaffold, BoardSubmitFooter, DigitPointsGrid, useBoard } from '../
 import { BoardDayButton } from '../boards/BoardDayButton';
 import { triplePannas } from '../boards/pannas';
 import { settleAcceptedSet, starlineMinBid } from './pannaBoardWallet';
-import { StarlineBidService } from './StarlineBidService';
-import type { StarlineTPMotorsScreenProps } from './starlineDispatch';
+import { StarlineBidService, type Market } from './StarlineBidService';
 import { sendStarlineSet, signedIn } from './starlineSend';
 import { BOX_LENGTH, bidSet, boxRows, confirmationRows, refusalText, submitRefusal } from './tpMotorsBoard';
+
+export interface StarlineTPMotorsScreenProps {
+  title: string;
+  gameType: string;
+  gameId: number;
+  isOpen: boolean;
+  market: Market;
+}
 
 // Kept apart from its main-market twin: no sessions, one set, the wallet followed, a refusal only in its dialog, Submit alone in the footer.
 

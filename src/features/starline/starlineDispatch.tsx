@@ -7,6 +7,13 @@ import type { ComponentType, ReactNode } from 'react';
 import { LazyScreen } from '../../ui/LazyScreen';
 import type { GameType, GridKind } from './gameTypes';
 import type { Market } from './StarlineBidService';
+import type { StarlineMotorsScreenProps } from './StarlineMotorsScreen';
+import type { StarlineSpDpTpScreenProps } from './StarlineSpDpTpScreen';
+import type { StarlineTPMotorsScreenProps } from './StarlineTPMotorsScreen';
+import type { StarlineDoublePanaBetScreenProps } from './StarlineDoublePanaBetScreen';
+import type { StarlineSinglePannaScreenProps } from './StarlineSinglePannaScreen';
+import type { StarlineOddEvenBoardScreenProps } from './StarlineOddEvenBoardScreen';
+import type { StarlineJodiBidScreenProps } from './StarlineJodiBidScreen';
 
 // ---- what each board is built with (fields in the order each board declares them) ------------
 
@@ -16,65 +23,6 @@ export interface StarlineSingleDigitBetScreenProps {
   gameId: number;
   gameName: string;
   isOpen: boolean;
-  market: Market;
-}
-
-export interface StarlineJodiBidScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
-  market: Market;
-}
-
-export interface StarlineOddEvenBoardScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-  gameName: string;
-  isOpen: boolean;
-  market: Market;
-}
-
-export interface StarlineSinglePannaScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-  gameName: string;
-  isOpen: boolean;
-  market: Market;
-}
-
-export interface StarlineDoublePanaBetScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
-  isOpen: boolean;
-  market: Market;
-}
-
-export interface StarlineTPMotorsScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  isOpen: boolean;
-  market: Market;
-}
-
-export interface StarlineSpDpTpScreenProps {
-  title: string;
-  gameId: number;
-  gameType: string;
-  market: Market;
-}
-
-/** The SP and the DP motor board take the same values. */
-export interface StarlineMotorsScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
   market: Market;
 }
 
