@@ -5,10 +5,19 @@ import { bidColumns } from './bidColumns';
 import { BoardFields } from './BoardFields';
 import { EntryList } from './EntryList';
 
-function Form({ busy, clear, onAdd, addBusy }: { busy: boolean; clear: () => void; onAdd: () => void; addBusy?: boolean }) {
+interface FormProps {
+  busy: boolean;
+  clear: () => void;
+  onAdd: () => void;
+  addBusy?: boolean;
+  lockFields?: boolean;
+  withAdd?: boolean;
+}
+
+function Form({ busy, clear, onAdd, addBusy, lockFields, withAdd = true }: FormProps) {
   const [number, setNumber] = useState('');
   const [points, setPoints] = useState('');
-  const message = { clear, show: () => undefined, bar: null };
+  const message = { message: null, clear, show: () => undefined, bar: null };
   return (
     <BoardFields
       board={{ busy, message }}
@@ -16,7 +25,8 @@ function Form({ busy, clear, onAdd, addBusy }: { busy: boolean; clear: () => voi
         { label: 'Enter Number:', value: number, onChange: setNumber, maxLength: 7 },
         { label: 'Enter Points:', value: points, onChange: setPoints, maxLength: 4 },
       ]}
-      add={{ label: 'ADD', onClick: onAdd, busy: addBusy }}
+      add={withAdd ? { label: 'ADD', onClick: onAdd, busy: addBusy } : undefined}
+      lockFields={lockFields}
       divider
     />
   );
@@ -46,6 +56,22 @@ describe('BoardFields', () => {
     render(<Form busy clear={() => undefined} onAdd={() => undefined} addBusy={addBusy} />);
     expect([field('Enter Number:'), field('Enter Points:'), add()].every((e) => (e as HTMLInputElement).disabled)).toBe(true);
     expect(add().getAttribute('aria-busy')).toBe(ariaBusy);
+  });
+
+  it('with lockFields false keeps the fields open while the board is busy, Add still locked', () => {
+    render(<Form busy lockFields={false} clear={() => undefined} onAdd={() => undefined} />);
+    fireEvent.change(field('Enter Points:'), { target: { value: '50' } });
+    expect([(field('Enter Number:') as HTMLInputElement).disabled, (field('Enter Points:') as HTMLInputElement).value, (add() as HTMLButtonElement).disabled]).toEqual([
+      false,
+      '50',
+      true,
+    ]);
+  });
+
+  it('draws no Add button when none is given', () => {
+    render(<Form busy={false} withAdd={false} clear={() => undefined} onAdd={() => undefined} />);
+    expect(screen.getAllByRole('textbox')).toHaveLength(2);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

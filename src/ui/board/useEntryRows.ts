@@ -7,6 +7,8 @@ export interface EntryRowsOptions<T> {
   removed?: (row: T) => string;
   /** A delete tap clears the message even while the board is busy (before the lock is asked). */
   clearFirst?: boolean;
+  /** Told in red when a delete is tapped while the board is busy; by default such a tap does nothing. */
+  busyText?: string;
 }
 
 export interface EntryRows<T> {
@@ -20,7 +22,10 @@ export interface EntryRows<T> {
 }
 
 /** A board's list of entries (bid rows unless told), with its delete step and the removal of placed rows. */
-export function useEntryRows<T = BidRow>(board: Pick<Board<never>, 'message' | 'locked'>, { removed, clearFirst = false }: EntryRowsOptions<T> = {}): EntryRows<T> {
+export function useEntryRows<T = BidRow>(
+  board: Pick<Board<never>, 'message' | 'locked' | 'lookup'>,
+  { removed, clearFirst = false, busyText }: EntryRowsOptions<T> = {},
+): EntryRows<T> {
   const [rows, setRows] = useState<T[]>([]);
   const { message } = board;
   const remove = board.locked((index: number) => {
@@ -34,6 +39,7 @@ export function useEntryRows<T = BidRow>(board: Pick<Board<never>, 'message' | '
     setRows,
     onDelete: (index) => {
       if (clearFirst) message.clear();
+      if (busyText !== undefined && board.lookup.isBusy()) return message.show(busyText, true);
       remove(index);
     },
     drop: (sent) => {
