@@ -1,27 +1,5 @@
-import { Box, Button, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
 import { useState } from 'react';
-import { asBool } from '../../api/envelope';
-import { useAppLocalizations } from '../../l10n';
-import { storedIdentity } from '../../session/identity';
-import { useUserController } from '../../session/locator';
-import { appStore } from '../../session/store';
-import { StoreKeys } from '../../session/storeKeys';
-import { GREY, STATUS_GREEN } from '../../ui/colors';
-import { BRAND_ORANGE } from '../../ui/theme';
-import {
-  BoardBottomBar,
-  BoardFrame,
-  EntryList,
-  LabeledField,
-  totalPoints,
-  useBoardAlive,
-  useBoardCredentials,
-  useBoardMessage,
-  useBoardSubmission,
-  useBoardWallet,
-  type BidRow,
-} from '../../ui/board';
-import { BID_NETWORK_ERROR_MSG, type BidItem } from './BidService';
+import { BoardEntryList, BoardFields, BoardScaffold, countPointsSubmit, FamilyChecks, totalPoints, TypeCell, useBoard, useEntryRows, type BidRow } from '../../ui/board';
 import {
   addCheck,
   addedText,
@@ -40,7 +18,7 @@ import {
   type Refusal,
 } from './choiceBoard';
 import type { PannaFamily } from './pannas';
-import { postOwnPlaceBid } from './ownPlaceBid';
+import { ownSetTexts, submitOwnSet, walletAsNumber } from './ownSet';
 
 export interface ChoiceSpDpTpBoardScreenProps {
   /** Market name, ", " and the game's name. */
@@ -62,34 +40,18 @@ export interface ChoiceSpDpTpBoardScreenProps {
  * Token, register id, the stored account status and the wallet figure are read once, at set-up.
  */
 export function ChoiceSpDpTpBoardScreen({ title, gameId, gameType, openSessionStatus }: ChoiceSpDpTpBoardScreenProps) {
-  const l = useAppLocalizations();
-  const controller = useUserController();
-  const alive = useBoardAlive();
-  const [store] = useState(() => appStore);
-  const { accessToken, registerId } = useBoardCredentials(store, controller);
   // This board signs with the stored flag, not the controller's.
-  const [accountStatus] = useState(() => asBool(store.get(StoreKeys.accountStatus)));
+  const board = useBoard({ logName: 'BidAPI', service: walletAsNumber, accountStatus: 'store' });
+  const { l, wallet, message, submission, busy } = board;
   const [session] = useState(() => (openSessionStatus ? 'OPEN' : 'CLOSE'));
-  const wallet = useBoardWallet(controller);
-  const message = useBoardMessage();
-  const submission = useBoardSubmission({
-    controller,
-    logName: 'BidAPI',
-    wallet,
-    // The figure goes to the store as a number; every reader of the key takes either form.
-    storeWallet: (balance) => {
-      store.set(StoreKeys.walletBalance, balance);
-      return store.flush();
-    },
-  });
-  const busy = submission.isSubmitting;
 
   const [family, setFamily] = useState<PannaFamily | null>(null);
   const [left, setLeft] = useState('');
   const [middle, setMiddle] = useState('');
   const [right, setRight] = useState('');
   const [pointsText, setPointsText] = useState('');
-  const [rows, setRows] = useState<BidRow[]>([]);
+  const list = useEntryRows<BidRow>(board, { removed: (row) => removedText(l, row) });
+  const { rows, setRows } = list;
 
   const refuse = (r: Refusal) => message.show(refusalText(l, r), true);
 
@@ -102,160 +64,46 @@ export function ChoiceSpDpTpBoardScreen({ title, gameId, gameType, openSessionSt
     if (!added.ok) return refuse({ kind: 'points' });
     setRows(added.rows);
     message.show(addedText(l, added.row, added.merged));
-    setLeft('');
-    setMiddle('');
-    setRight('');
-    setPointsText('');
+    [setLeft, setMiddle, setRight, setPointsText].forEach((clear) => clear(''));
   };
 
-  const onDelete = (index: number) => {
-    if (submission.isBusy()) return;
-    const row = rows[index];
-    if (!row) return;
-    setRows((list) => list.filter((r) => r !== row));
-    message.show(removedText(l, row));
-  };
-
-  const send = async (items: BidItem[]) => {
-    const { deviceId, deviceName } = storedIdentity(store);
-    const outcome = await submission.submit<BidItem[]>({
-      requests: [items],
-      send: (set) =>
-        postOwnPlaceBid({
-          accessToken,
-          registerId,
-          accountStatus,
-          deviceId,
-          deviceName,
-          gameId: String(gameId),
-          gameType,
-          items: set,
-          texts: {
-            auth: l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.',
-            failed: l?.placeBidFailed ?? 'Place bid failed.',
-            network: l?.networkErrorCheckInternet ?? BID_NETWORK_ERROR_MSG,
-          },
-          logName: 'BidAPI',
-        }),
-      totalOf: (set) => set.reduce((sum, i) => sum + i.bidAmount, 0),
-      settle: (done) => {
-        if (!done.allAccepted) return null;
-        setRows([]);
-        return done.walletAfter ?? wallet.current();
-      },
+  const texts = ownSetTexts(l, l?.placeBidFailed ?? 'Place bid failed.');
+  const onSubmit = () =>
+    board.confirmAndSubmit(() => {
+      const refusal = submitRefusal(rows, wallet.current());
+      if (refusal) return { refusal: refusalText(l, refusal) };
+      const send = () => submitOwnSet(board, { gameId: String(gameId), gameType, texts, logName: 'BidAPI' }, choiceItems(rows), () => setRows([]));
+      return { title, bids: confirmationLines(rows), total: totalPoints(rows), send };
     });
-    if (outcome?.allAccepted && alive()) message.clear();
-  };
 
-  const onSubmit = async () => {
-    message.clear();
-    if (submission.isBusy()) return;
-    const refusal = submitRefusal(rows, wallet.current());
-    if (refusal) return refuse(refusal);
-    const total = totalPoints(rows);
-    const before = wallet.current();
-    const confirmed = await submission.confirm({
-      title,
-      bids: confirmationLines(rows),
-      totalBids: rows.length,
-      totalBidsAmount: total,
-      walletBalanceBefore: before,
-      walletBalanceAfter: String(before - total),
-    });
-    if (confirmed && alive()) await send(choiceItems(rows));
-  };
-
-  const addLabel = l?.add ?? 'ADD';
-  const digitField = (label: string, value: string, onChange: (t: string) => void) => (
-    <LabeledField label={formLabel(label)} value={value} onChange={onChange} maxLength={DIGIT_FIELD_LENGTH} digitsOnly disabled={busy} onFocus={message.clear} />
-  );
+  const digit = (label: string, value: string, onChange: (t: string) => void) => ({ label: formLabel(label), value, onChange, maxLength: DIGIT_FIELD_LENGTH });
+  const count = rows.length;
 
   return (
-    <BoardFrame
-      title={title}
-      controller={controller}
-      messageBar={message.bar}
-      footer={
-        rows.length > 0 && (
-          <BoardBottomBar
-            countLabel=""
-            count={rows.length}
-            countText={String(rows.length)}
-            totalLabel={l?.points ?? 'Points'}
-            total={totalPoints(rows)}
-            submitLabel={l?.submit ?? 'SUBMIT'}
-            onSubmit={() => void onSubmit()}
-            canSubmit
-            submitting={busy}
-          />
-        )
-      }
-    >
-      <Box role="group" aria-label="Panna family" sx={{ display: 'flex', justifyContent: 'space-around', py: 0.5 }}>
-        {CHOICE_FAMILIES.map((f) => (
-          <FormControlLabel
-            key={f}
-            label={f}
-            disabled={busy}
-            control={
-              <Checkbox
-                checked={family === f}
-                onChange={(e) => setFamily((current) => toggleFamily(current, f, e.target.checked))}
-                sx={{ '&.Mui-checked': { color: BRAND_ORANGE } }}
-              />
-            }
-          />
-        ))}
-      </Box>
-      {digitField(l?.enterLeftDigit ?? 'Enter Left Digit', left, setLeft)}
-      {digitField(l?.enterMiddleDigit ?? 'Enter Middle Digit', middle, setMiddle)}
-      {digitField(l?.enterRightDigit ?? 'Enter Right Digit', right, setRight)}
-      <LabeledField
-        label={formLabel(l?.enterPoints ?? 'Enter Points')}
-        value={pointsText}
-        onChange={setPointsText}
-        maxLength={POINTS_FIELD_LENGTH}
-        digitsOnly
-        disabled={busy}
-        onFocus={message.clear}
+    <BoardScaffold board={board} title={title} bar={count > 0 && { ...countPointsSubmit(l, count), count, total: totalPoints(rows), onSubmit, canSubmit: true }}>
+      <FamilyChecks families={CHOICE_FAMILIES} value={family} onChange={(f, on) => setFamily((current) => toggleFamily(current, f, on))} disabled={busy} />
+      <BoardFields
+        board={board}
+        fields={[
+          digit(l?.enterLeftDigit ?? 'Enter Left Digit', left, setLeft),
+          digit(l?.enterMiddleDigit ?? 'Enter Middle Digit', middle, setMiddle),
+          digit(l?.enterRightDigit ?? 'Enter Right Digit', right, setRight),
+          { label: formLabel(l?.enterPoints ?? 'Enter Points'), value: pointsText, onChange: setPointsText, maxLength: POINTS_FIELD_LENGTH },
+        ]}
+        add={{ label: l?.add ?? 'ADD', onClick: onAdd, width: 150, height: 45, progressSize: 24 }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', py: 1 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          onClick={onAdd}
-          aria-label={addLabel}
-          aria-busy={busy || undefined}
-          sx={{ width: 150, height: 45, bgcolor: BRAND_ORANGE, color: '#FFFFFF', fontWeight: 600 }}
-        >
-          {busy ? <CircularProgress size={24} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden /> : addLabel}
-        </Button>
-      </Box>
-      {rows.length > 0 ? (
-        <EntryList
-          columns={[
-            { header: l?.panna ?? 'Panna', cell: (r: BidRow) => r.digit },
-            { header: l?.amount ?? 'Amount', cell: (r: BidRow) => r.points },
-            {
-              header: l?.gameType ?? 'Type',
-              cell: (r: BidRow) => (
-                <Typography component="span" sx={{ color: STATUS_GREEN, fontWeight: 600 }}>
-                  {familySession(r)}
-                </Typography>
-              ),
-            },
-          ]}
-          rows={rows}
-          deleteHeader=""
-          onDelete={onDelete}
-          deleteDisabled={busy}
-          deleteLabel={(r) => `Delete ${r.digit} ${familySession(r)}`}
-        />
-      ) : (
-        <Typography sx={{ textAlign: 'center', color: GREY, py: 3 }}>{l?.noBidsAddedYet ?? 'No Bids Added Yet'}</Typography>
-      )}
-      <Box sx={{ height: 32 }} />
-    </BoardFrame>
+      <BoardEntryList
+        board={board}
+        list={list}
+        note={l?.noBidsAddedYet ?? 'No Bids Added Yet'}
+        columns={[
+          { header: l?.panna ?? 'Panna', cell: (r: BidRow) => r.digit },
+          { header: l?.amount ?? 'Amount', cell: (r: BidRow) => r.points },
+          { header: l?.gameType ?? 'Type', cell: (r: BidRow) => <TypeCell>{familySession(r)}</TypeCell> },
+        ]}
+        deleteHeader=""
+        deleteLabel={(r) => `Delete ${r.digit} ${familySession(r)}`}
+      />
+    </BoardScaffold>
   );
 }
