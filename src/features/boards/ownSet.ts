@@ -56,3 +56,26 @@ export const walletAsNumber = (store: LocalStore): BoardBidService => ({
     return store.flush();
   },
 });
+
+/**
+ * The settle step of a board that keeps its own figure for a list it posts itself: once the set
+ * is taken, the sent entries leave the list and the board's figure becomes `figure(reply)`,
+ * which is then stored, and `then` takes it (the header, the message); a refused set changes nothing.
+ */
+export function settleOwnList<T>(
+  board: Pick<Board<BoardBidService>, 'wallet'>,
+  list: { drop: (sent: Iterable<T>) => void },
+  sent: readonly T[],
+  figure: (reply: Record<string, unknown>) => number,
+  then?: (figure: number) => void,
+) {
+  return (done: { sent: ReadonlyArray<{ result: BidResult }> }): number | null => {
+    const result = done.sent[0]?.result;
+    if (!result?.status) return null;
+    const next = figure(result.data);
+    list.drop(sent);
+    board.wallet.set(next);
+    then?.(next);
+    return next;
+  };
+}
