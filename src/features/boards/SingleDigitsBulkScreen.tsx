@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import {
   BadgedDigitPad,
+  BoardEntryList,
+  BoardFields,
   BoardScaffold,
   confirmationRows,
-  EntryList,
-  LabeledField,
   SessionCell,
   SessionChoice,
   totalPoints,
@@ -55,8 +55,10 @@ export function SingleDigitsBulkScreen({ title, gameId, gameName, gameType, open
     followWallet: true,
   });
   const { l, alive, wallet, session, message, submission, busy, sessionLabel } = board;
+
   const [pointsText, setPointsText] = useState('');
-  const { rows, setRows, onDelete, drop } = useEntryRows<BidRow>(board, { removed: (r) => removedText(l, r) });
+  const list = useEntryRows(board, { removed: (r) => removedText(l, r) });
+  const { rows, setRows, drop } = list;
 
   const onPress = (digit: string) => {
     message.clear();
@@ -88,30 +90,20 @@ export function SingleDigitsBulkScreen({ title, gameId, gameName, gameType, open
       return { title: bulkConfirmationTitle(gameName, gameType), bids: confirmationRows(rows), total: totalPoints(rows), send: () => placeFinalBids(rows) };
     });
 
+  const pointsField = { label: l?.enterPointsColon ?? 'Enter Points:', hint: l?.enterAmount ?? 'Enter Amount', value: pointsText, onChange: setPointsText };
   return (
     <BoardScaffold board={board} title={title} bar={{ count: rows.length, total: totalPoints(rows), submitLabel: l?.submit ?? 'SUBMIT', onSubmit }}>
       <SessionChoice label={l?.selectGameTypeColon ?? 'Select Game Type:'} {...board.sessionChoice} />
-      <LabeledField
-        label={l?.enterPointsColon ?? 'Enter Points:'}
-        hint={l?.enterAmount ?? 'Enter Amount'}
-        value={pointsText}
-        onChange={setPointsText}
-        maxLength={POINTS_FIELD_LENGTH}
-        digitsOnly
-        disabled={busy}
-        onFocus={message.clear}
-      />
+      <BoardFields board={board} fields={[{ ...pointsField, maxLength: POINTS_FIELD_LENGTH }]} />
       <BadgedDigitPad rows={PAD_ROWS} badgeOf={(d) => badgeOf(rows, d, session)} disabled={busy} onPress={onPress} />
-      <EntryList
+      <BoardEntryList
+        board={board}
+        list={list}
         columns={[
           { header: l?.digit ?? 'Digit', cell: (r: BidRow) => r.digit },
           { header: l?.points ?? 'Points', cell: (r: BidRow) => r.points },
           { header: l?.type ?? 'Type', cell: (r: BidRow) => <SessionCell session={r.type} label={sessionLabel(r.type)} /> },
         ]}
-        rows={rows}
-        deleteHeader={l?.delete ?? 'Delete'}
-        onDelete={onDelete}
-        deleteDisabled={busy}
         deleteLabel={(r) => `Delete ${r.digit} ${sessionLabel(r.type)}`}
         emptyText={l?.noBidsPlacedYetClickNumber ?? 'No bids placed yet. Click a number to add a bid!'}
       />

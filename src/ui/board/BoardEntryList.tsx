@@ -4,12 +4,12 @@ import { EntryList, EntryListOrNote, type EntryListProps } from './EntryList';
 import type { Board } from './useBoard';
 import type { EntryRows } from './useEntryRows';
 
-export interface BoardEntryListProps<T> extends Omit<EntryListProps<T>, 'rows' | 'onDelete' | 'deleteHeader' | 'deleteDisabled' | 'emptyText'> {
+export interface BoardEntryListProps<T> extends Omit<EntryListProps<T>, 'rows' | 'onDelete' | 'deleteHeader' | 'deleteDisabled'> {
   /** The board's wiring: its texts name the delete column, its busy state locks deleting. */
   board: Pick<Board<never>, 'l' | 'busy'>;
   /** The board's list (`useEntryRows`): its rows and its delete. */
   list: Pick<EntryRows<T>, 'rows' | 'onDelete'>;
-  /** Shown in place of the list, header row and all, while it has no rows; the bare header row stays when left out. */
+  /** Shown in place of the list, header row and all, while it has no rows; the bare header row stays when left out (`emptyText` goes under it). */
   note?: string;
   /** A rule above the list: the thin divider, or the brand orange one, 2 px. */
   rule?: 'thin' | 'orange';

@@ -119,4 +119,11 @@ describe('BoardEntryList', () => {
     open({}, shown);
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Jodi', header]);
   });
+
+  it('without a note, an empty list keeps its header row and shows the empty text under it', () => {
+    const p = open({}, { emptyText: 'Tap a number to add a bid.' });
+    act(() => p().list.setRows([]));
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Jodi', 'Delete']);
+    expect(screen.getByRole('cell', { name: 'Tap a number to add a bid.' })).toBeInTheDocument();
+  });
 });
