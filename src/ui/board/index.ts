@@ -14,6 +14,7 @@ export { DigitBox, type DigitBoxProps } from './DigitBox';
 export { DigitPad } from './DigitPad';
 export { DigitPointsGrid } from './DigitPointsGrid';
 export { EntryForm, type EntryFormProps } from './EntryForm';
+export { EntryLinesOrNote, type EntryLinesProps } from './EntryLines';
 export { EntryList, EntryListOrNote, type EntryColumn } from './EntryList';
 export { FamilyChecks, type FamilyChecksProps } from './FamilyChecks';
 export { LabeledField } from './LabeledField';
