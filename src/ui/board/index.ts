@@ -10,13 +10,13 @@ export { BoardFields, type BoardFieldSpec, type BoardFieldsProps } from './Board
 export { BoardFrame } from './BoardFrame';
 export { BoardRadios, type BoardRadiosProps } from './BoardRadios';
 export { BoardScaffold, type BoardScaffoldProps, type ScaffoldBar } from './BoardScaffold';
-export { DigitBox, type DigitBoxProps } from './DigitBox';
+export { DigitBox } from './DigitBox';
 export { DigitPad } from './DigitPad';
 export { DigitPointsGrid } from './DigitPointsGrid';
 export { EntryForm, type EntryFormProps } from './EntryForm';
 export { EntryLinesOrNote, type EntryLinesProps } from './EntryLines';
 export { EntryList, EntryListOrNote, type EntryColumn } from './EntryList';
-export { FamilyChecks, type FamilyChecksProps } from './FamilyChecks';
+export { FamilyChecks } from './FamilyChecks';
 export { LabeledField } from './LabeledField';
 export { ModeButtons } from './ModeButtons';
 export { SessionCell } from './SessionCell';
