@@ -256,9 +256,8 @@ describe.each([SINGLE, DOUBLE])('the $name board', (c) => {
     await waitFor(() => expect(bench.placeBid.calls).toHaveLength(1));
     act(() => void nav.pop());
     release();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // The outcome of what went is told in the snack bar over the screen beneath: the reply is in.
+    await screen.findByRole('alert');
     expect(bench.placeBid.calls).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(bench.store.has(StoreKeys.walletBalance)).toBe(false);

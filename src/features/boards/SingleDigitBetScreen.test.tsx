@@ -443,9 +443,8 @@ describe('submission', () => {
     await waitFor(() => expect(api.calls).toHaveLength(1));
     act(() => void nav.pop());
     release();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // The outcome of what went is told in the snack bar over the screen beneath: the reply is in.
+    await screen.findByRole('alert');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(store.has(StoreKeys.walletBalance)).toBe(false);
@@ -462,9 +461,8 @@ describe('submission', () => {
     await waitFor(() => expect(api.calls).toHaveLength(1));
     act(() => void nav.pop());
     release();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // The outcome of what went is told in the snack bar over the screen beneath: the reply is in.
+    await screen.findByRole('alert');
     expect(api.calls).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
