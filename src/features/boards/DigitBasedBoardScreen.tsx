@@ -68,7 +68,7 @@ export function DigitBasedBoardScreen({ title, gameType, gameId }: DigitBasedBoa
     const total = totalPoints(sent);
     await submission.submit({
       requests: [sent],
-      send: (list) => postOwnSet(board, { gameId: marketId, gameType, items: digitBasedItems(list, gameType), texts: TEXTS, logName: LOG }),
+      send: (set) => postOwnSet(board, { gameId: marketId, gameType, items: digitBasedItems(set, gameType), texts: TEXTS, logName: LOG }),
       settle: settleOwnList(board, list, sent, (reply) => updatedWalletOf(reply) ?? wallet.current() - total, (next) => {
         controller.setWalletBalance(String(next));
         message.clear();
