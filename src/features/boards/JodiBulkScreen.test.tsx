@@ -224,7 +224,7 @@ describe('confirmation and submission', () => {
     await submitAndConfirm();
     await closeResultDialog('OK');
     await waitFor(() => expect(message()).toBe('Bids submitted successfully!'));
-    expect(screen.getByText('No Bids Placed')).toBeInTheDocument();
+    expect(await screen.findByText('No Bids Placed')).toBeInTheDocument();
     expect(pointsField()).toHaveValue('');
     expect(bench.store.get(StoreKeys.walletBalance)).toBe('400');
     expect(screen.getByTestId('wallet-pill')).toHaveTextContent('₹500');

@@ -325,7 +325,7 @@ describe('submission', () => {
     await closeResultDialog('OK');
     await waitFor(() => expect(message()).toBe('Bids submitted successfully!'));
     expect(screen.getByRole('status')).toBeInTheDocument();
-    expect(listed()).toEqual([]);
+    await waitFor(() => expect(listed()).toEqual([]));
     expect(digitField()).toHaveValue('');
     expect(store.get(StoreKeys.walletBalance)).toBe('380');
     // The header keeps the controller's figure until its next poll.

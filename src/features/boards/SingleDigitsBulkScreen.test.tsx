@@ -228,7 +228,7 @@ describe('confirmation and submission', () => {
     await submitAndConfirm();
     await closeResultDialog('OK');
     await waitFor(() => expect(message()).toBe('Bids submitted successfully!'));
-    expect(listed()).toEqual([]);
+    await waitFor(() => expect(listed()).toEqual([]));
     expect(pointsField()).toHaveValue('');
     expect(bench.store.get(StoreKeys.walletBalance)).toBe('300');
     expect(screen.getByTestId('wallet-pill')).toHaveTextContent('₹500');

@@ -121,7 +121,7 @@ describe('submitting', () => {
     await submitAndConfirm();
     await closeResultDialog('OK');
     await waitFor(() => expect(message()).toBe('Bid placed successfully!'));
-    expect(screen.getByText('No bid added yet')).toBeInTheDocument();
+    expect(await screen.findByText('No bid added yet')).toBeInTheDocument();
   });
 
   it('locks the fields and the buttons while the set is out', async () => {
