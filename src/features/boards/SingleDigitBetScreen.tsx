@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import {
-  BoardAddButton,
   BoardEntryList,
+  BoardFields,
   BoardScaffold,
   confirmationRows,
   DigitPointsGrid,
-  LabeledField,
   ModeButtons,
   SessionChoice,
   sentTotal,
@@ -140,23 +139,16 @@ export function SingleDigitBetScreen({ title, gameType, gameId, openSessionStatu
   const easyContent = (
     <>
       <SessionChoice label={l?.selectGameTypeColon ?? 'Select Game Type:'} {...board.sessionChoice} />
-      <LabeledField
-        label={l?.enterSingleDigit ?? 'Enter Single Digit:'}
-        hint={l?.ank ?? 'Ank'}
-        value={digitText}
-        onChange={setDigitText}
-        maxLength={DIGIT_FIELD_LENGTH}
-        disabled={busy}
+      <BoardFields
+        board={board}
+        clearOnFocus={false}
+        digitsOnly={false}
+        fields={[
+          { label: l?.enterSingleDigit ?? 'Enter Single Digit:', hint: l?.ank ?? 'Ank', value: digitText, onChange: setDigitText, maxLength: DIGIT_FIELD_LENGTH },
+          { label: l?.enterPointsColon ?? 'Enter Points:', hint: pointsHint, value: pointsText, onChange: setPointsText, maxLength: POINTS_FIELD_LENGTH },
+        ]}
+        add={{ label: l?.add ?? 'Add', onClick: onAdd, busy: false }}
       />
-      <LabeledField
-        label={l?.enterPointsColon ?? 'Enter Points:'}
-        hint={pointsHint}
-        value={pointsText}
-        onChange={setPointsText}
-        maxLength={POINTS_FIELD_LENGTH}
-        disabled={busy}
-      />
-      <BoardAddButton label={l?.add ?? 'Add'} onClick={onAdd} disabled={busy} />
       <BoardEntryList
         board={board}
         list={form}

@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { clockService } from '../../platform/clock';
-import { BoardAddButton, BoardEntryList, BoardScaffold, DigitPointsGrid, LabeledField, ModeButtons, sentTotal, useBoard, useBoardModes, useEntryRows, type BidRow } from '../../ui/board';
+import { BoardEntryList, BoardFields, BoardScaffold, DigitPointsGrid, ModeButtons, sentTotal, useBoard, useBoardModes, useEntryRows, type BidRow } from '../../ui/board';
 import { useBackHandler } from '../../ui/navigator';
 import { BoardDayButton } from '../boards/BoardDayButton';
 import { clockDay } from './historyDays';
@@ -121,25 +121,16 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
   const easyContent = (
     <>
       {datePill}
-      <LabeledField
-        label={l?.entersSingleDigit ?? 'Enters Single Digit:'}
-        hint={l?.enterDigit ?? 'Digit'}
-        value={digitText}
-        onChange={setDigitText}
-        maxLength={DIGIT_FIELD_LENGTH}
-        digitsOnly
-        disabled={off}
+      <BoardFields
+        board={board}
+        disabled={closed}
+        clearOnFocus={false}
+        fields={[
+          { label: l?.entersSingleDigit ?? 'Enters Single Digit:', hint: l?.enterDigit ?? 'Digit', value: digitText, onChange: setDigitText, maxLength: DIGIT_FIELD_LENGTH },
+          { label: l?.enterPointsColon ?? 'Enter Points:', hint: pointsHeader, value: pointsText, onChange: setPointsText, maxLength: POINTS_FIELD_LENGTH },
+        ]}
+        add={{ label: l?.addBid ?? 'Add', onClick: onAdd, busy: false }}
       />
-      <LabeledField
-        label={l?.enterPointsColon ?? 'Enter Points:'}
-        hint={pointsHeader}
-        value={pointsText}
-        onChange={setPointsText}
-        maxLength={POINTS_FIELD_LENGTH}
-        digitsOnly
-        disabled={off}
-      />
-      <BoardAddButton label={l?.addBid ?? 'Add'} onClick={onAdd} disabled={off} />
       <BoardEntryList
         board={board}
         list={form}

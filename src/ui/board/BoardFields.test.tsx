@@ -12,9 +12,12 @@ interface FormProps {
   addBusy?: boolean;
   lockFields?: boolean;
   withAdd?: boolean;
+  digitsOnly?: boolean;
+  clearOnFocus?: boolean;
+  disabled?: boolean;
 }
 
-function Form({ busy, clear, onAdd, addBusy, lockFields, withAdd = true }: FormProps) {
+function Form({ busy, clear, onAdd, addBusy, lockFields, withAdd = true, digitsOnly, clearOnFocus, disabled }: FormProps) {
   const [number, setNumber] = useState('');
   const [points, setPoints] = useState('');
   const message = { message: null, clear, show: () => undefined, bar: null };
@@ -27,6 +30,9 @@ function Form({ busy, clear, onAdd, addBusy, lockFields, withAdd = true }: FormP
       ]}
       add={withAdd ? { label: 'ADD', onClick: onAdd, busy: addBusy } : undefined}
       lockFields={lockFields}
+      clearOnFocus={clearOnFocus}
+      digitsOnly={digitsOnly}
+      disabled={disabled}
       divider
     />
   );
@@ -66,6 +72,22 @@ describe('BoardFields', () => {
       '50',
       true,
     ]);
+  });
+
+  it('with digitsOnly false the fields take what is typed; with clearOnFocus false a focus leaves the message', () => {
+    const clear = vi.fn();
+    render(<Form busy={false} digitsOnly={false} clearOnFocus={false} clear={clear} onAdd={() => undefined} />);
+    fireEvent.focus(field('Enter Number:'));
+    fireEvent.change(field('Enter Number:'), { target: { value: '1a2' } });
+    fireEvent.change(field('Enter Points:'), { target: { value: '5a' } });
+    const values = [(field('Enter Number:') as HTMLInputElement).value, (field('Enter Points:') as HTMLInputElement).value];
+    expect([...values, clear.mock.calls.length]).toEqual(['1a2', '5a', 0]);
+  });
+
+  it('disabled locks the fields and Add while the board is not busy, Add without progress', () => {
+    render(<Form busy={false} disabled clear={() => undefined} onAdd={() => undefined} />);
+    expect([field('Enter Number:'), field('Enter Points:'), add()].every((e) => (e as HTMLInputElement).disabled)).toBe(true);
+    expect(add()).not.toHaveAttribute('aria-busy');
   });
 
   it('draws no Add button when none is given', () => {
