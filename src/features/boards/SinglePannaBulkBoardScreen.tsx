@@ -1,8 +1,6 @@
-import { Typography } from '@mui/material';
 import { useState } from 'react';
 import { devLog } from '../../base/devLog';
-import { STATUS_GREEN, TEXT_BLUE } from '../../ui/colors';
-import { bidsPointsSubmit, BoardEntryList, BoardScaffold, DigitPad, LabeledField, SessionChoice, sentTotal, useBoard, useEntryRows, type BidRow } from '../../ui/board';
+import { bidsPointsSubmit, BoardEntryList, BoardFields, BoardScaffold, DigitPad, SessionCell, SessionChoice, sentTotal, useBoard, useEntryRows, type BidRow } from '../../ui/board';
 import { BidService } from './BidService';
 import { boardSigner } from './boardSigner';
 import { lookUpPanaBulk, readBulkElements, replyLogText } from './panaBulk';
@@ -105,15 +103,9 @@ export function SinglePannaBulkBoardScreen({ title, gameId, gameName, gameType, 
   return (
     <BoardScaffold board={board} title={title} bar={rows.length > 0 && { ...bidsPointsSubmit(l), count: rows.length, total: sentTotal(rows), onSubmit }}>
       <SessionChoice label={l?.selectGameType ?? 'Select Game Type:'} offered={board.offered} value={session} labelOf={sessionLabel} onChange={onSessionChange} />
-      <LabeledField
-        label={l?.enterPoints ?? 'Enter Points:'}
-        hint={l?.enterAmount ?? 'Enter Amount'}
-        value={pointsText}
-        onChange={setPointsText}
-        maxLength={POINTS_FIELD_LENGTH}
-        digitsOnly
-        disabled={busy}
-        onFocus={message.clear}
+      <BoardFields
+        board={board}
+        fields={[{ label: l?.enterPoints ?? 'Enter Points:', hint: l?.enterAmount ?? 'Enter Amount', value: pointsText, onChange: setPointsText, maxLength: POINTS_FIELD_LENGTH }]}
       />
       <DigitPad onPress={(d) => void onPress(d)} busy={busy} />
       <BoardEntryList
@@ -123,14 +115,7 @@ export function SinglePannaBulkBoardScreen({ title, gameId, gameName, gameType, 
         columns={[
           { header: l?.pana ?? 'Pana', cell: (r) => r.digit },
           { header: l?.amount ?? 'Amount', cell: (r) => r.points },
-          {
-            header: l?.gameType ?? 'Game Type',
-            cell: (r) => (
-              <Typography component="span" sx={{ fontWeight: 600, color: r.type === 'OPEN' ? TEXT_BLUE : STATUS_GREEN }}>
-                {sessionLabel(r.type)}
-              </Typography>
-            ),
-          },
+          { header: l?.gameType ?? 'Game Type', cell: (r) => <SessionCell session={r.type} label={sessionLabel(r.type)} /> },
         ]}
         deleteLabel={(r) => `Delete ${r.digit} ${sessionLabel(r.type)}`}
       />
