@@ -21,6 +21,13 @@ module.exports = {
       to: { path: '^src/' },
     },
     {
+      name: 'no-circular',
+      comment: 'the Starline screens and the shared UI import one way: no module reaches itself again',
+      severity: 'error',
+      from: { path: '^src/(features/starline|ui)/' },
+      to: { circular: true },
+    },
+    {
       name: 'test-support-in-tests-only',
       comment: 'fakes and test servers are for tests, never for the shipped app',
       severity: 'error',

@@ -7,7 +7,7 @@ import { StoreKeys } from '../../session/storeKeys';
 import { setupTestApiServer } from '../../testing/apiServer';
 import { freshStore, registerController, renderBoard } from '../../ui/board/testing/boardHarness';
 import { bottomSubmit, closeResultDialog, confirmationLines, listed, message, submitAndConfirm, summaryText, type } from '../boards/testing/boardDriver';
-import type { StarlineSingleDigitBetScreenProps } from './starlineDispatch';
+import type { StarlineSingleDigitBetScreenProps } from './StarlineSingleDigitBetScreen';
 import { StarlineSingleDigitBetScreen } from './StarlineSingleDigitBetScreen';
 import { serveStarlineBids } from './testing/starlineBidApi';
 

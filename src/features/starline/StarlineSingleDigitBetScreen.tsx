@@ -6,8 +6,7 @@ import { useBackHandler } from '../../ui/navigator';
 import { BoardDayButton } from '../boards/BoardDayButton';
 import { clockDay } from './historyDays';
 import { settleAcceptedSet, starlineMinBid } from './pannaBoardWallet';
-import { StarlineBidService } from './StarlineBidService';
-import type { StarlineSingleDigitBetScreenProps } from './starlineDispatch';
+import { StarlineBidService, type Market } from './StarlineBidService';
 import { sendStarlineSet, signedIn, starlineSet } from './starlineSend';
 import {
   addDigit,
@@ -28,6 +27,15 @@ import {
   type BoardMode,
   type Refusal,
 } from './starlineSingleDigitBoard';
+
+export interface StarlineSingleDigitBetScreenProps {
+  title: string;
+  gameType: string;
+  gameId: number;
+  gameName: string;
+  isOpen: boolean;
+  market: Market;
+}
 
 // Kept apart from its main-market twin: no sessions, one set per list, a closed slot, a date, an "added" message and other columns.
 

@@ -7,6 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { LazyScreen } from '../../ui/LazyScreen';
 import type { GameType, GridKind } from './gameTypes';
 import type { Market } from './StarlineBidService';
+import type { StarlineSingleDigitBetScreenProps } from './StarlineSingleDigitBetScreen';
 import type { StarlineMotorsScreenProps } from './StarlineMotorsScreen';
 import type { StarlineSpDpTpScreenProps } from './StarlineSpDpTpScreen';
 import type { StarlineTPMotorsScreenProps } from './StarlineTPMotorsScreen';
@@ -14,17 +15,6 @@ import type { StarlineDoublePanaBetScreenProps } from './StarlineDoublePanaBetSc
 import type { StarlineSinglePannaScreenProps } from './StarlineSinglePannaScreen';
 import type { StarlineOddEvenBoardScreenProps } from './StarlineOddEvenBoardScreen';
 import type { StarlineJodiBidScreenProps } from './StarlineJodiBidScreen';
-
-// ---- what each board is built with (fields in the order each board declares them) ------------
-
-export interface StarlineSingleDigitBetScreenProps {
-  title: string;
-  gameType: string;
-  gameId: number;
-  gameName: string;
-  isOpen: boolean;
-  market: Market;
-}
 
 // ---- the boards -----------------------------------------------------------------------------------
 
