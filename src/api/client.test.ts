@@ -301,7 +301,9 @@ describe('on a device (native HTTP)', () => {
         return new HttpResponse(r.body, { status: r.status ?? 200, headers: r.contentType ? { 'Content-Type': r.contentType } : {} });
       }),
     );
-    const viaFetch = await outcome(apiPost('verify-mpin', {}, { timeoutMs: 50 }));
+    // Only the hanging reply is meant to run out of time; the others get room for a busy machine.
+    const limit = { timeoutMs: reply === 'hang' ? 50 : 10_000 };
+    const viaFetch = await outcome(apiPost('verify-mpin', {}, limit));
     expect(viaFetch).toMatchObject(expected);
 
     onDevice(async (options) => {
@@ -309,7 +311,7 @@ describe('on a device (native HTTP)', () => {
       if (reply === 'hang') return never();
       return replying(reply)(options);
     });
-    expect(await outcome(apiPost('verify-mpin', {}, { timeoutMs: 50 }))).toEqual(viaFetch);
+    expect(await outcome(apiPost('verify-mpin', {}, limit))).toEqual(viaFetch);
   });
 
   it.each<[string, Parameters<typeof fakeNativeHttp>[0], object]>([
@@ -369,7 +371,9 @@ describe('a POST read as text (apiPostForText)', () => {
         return new HttpResponse(r.body, { status: r.status ?? 200, headers: r.contentType ? { 'Content-Type': r.contentType } : {} });
       }),
     );
-    const viaFetch = await outcome(apiPostForText('deposit-create-upi-fund-request', {}, { timeoutMs: 50 }));
+    // Only the hanging reply is meant to run out of time; the others get room for a busy machine.
+    const limit = { timeoutMs: reply === 'hang' ? 50 : 10_000 };
+    const viaFetch = await outcome(apiPostForText('deposit-create-upi-fund-request', {}, limit));
     expect(viaFetch).toEqual(expected);
 
     httpTransport.set(
@@ -381,7 +385,7 @@ describe('a POST read as text (apiPostForText)', () => {
         }),
       ),
     );
-    expect(await outcome(apiPostForText('deposit-create-upi-fund-request', {}, { timeoutMs: 50 }))).toEqual(viaFetch);
+    expect(await outcome(apiPostForText('deposit-create-upi-fund-request', {}, limit))).toEqual(viaFetch);
   });
 
   it('refuses text the device decoded in another charset than the one declared', async () => {

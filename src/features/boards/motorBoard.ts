@@ -20,7 +20,7 @@ export const NUMBER_FIELD_LENGTH = 7;
 export const POINTS_FIELD_LENGTH = 4;
 
 /** The sessions as entries and requests carry them. */
-export const MOTOR_OPEN = 'OPEN';
+const MOTOR_OPEN = 'OPEN';
 
 /** The lower points bound of a board: the stored minimum on the SP board, 10 on the DP board. */
 export function motorMinPoints(kind: MotorKind, storedMin: number): number {

@@ -118,7 +118,7 @@ export function lookupFailureText(l: AppLocalizations | null, r: Exclude<Expansi
   }
 }
 
-export function networkText(l: AppLocalizations | null): string {
+function networkText(l: AppLocalizations | null): string {
   return l?.networkErrorCheckInternet ?? 'Network error. Please check your internet connection.';
 }
 

@@ -14,7 +14,7 @@ const MAX_POINTS = 1000;
 export const POINTS_FIELD_LENGTH = 4;
 
 /** The sessions as this board keys them: upper-cased. */
-export const BULK_OPEN = 'OPEN';
+const BULK_OPEN = 'OPEN';
 const BULK_CLOSE = 'CLOSE';
 export const BULK_SESSIONS = [BULK_OPEN, BULK_CLOSE] as const;
 

@@ -7,8 +7,7 @@ import type { AppLocalizations } from '../../l10n';
 import type { BidRow } from '../../ui/board';
 import type { Refusal } from '../boards/jodiBoard';
 
-export { addJodi, POINTS_FIELD_LENGTH, submitRefusal, type Refusal } from '../boards/jodiBoard';
-export { JODI_FIELD_LENGTH, jodiSuggestions } from '../boards/jodis';
+export { submitRefusal, type Refusal } from '../boards/jodiBoard';
 
 export function refusalText(l: AppLocalizations | null, r: Refusal): string {
   switch (r.kind) {

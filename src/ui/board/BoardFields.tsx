@@ -4,7 +4,7 @@ import { LabeledField, type LabeledFieldProps } from './LabeledField';
 import type { Board } from './useBoard';
 
 /** One typed field of the form; it lets only digits through (unless the form says otherwise). */
-export type BoardFieldSpec = Omit<LabeledFieldProps, 'disabled' | 'digitsOnly'>;
+type BoardFieldSpec = Omit<LabeledFieldProps, 'disabled' | 'digitsOnly'>;
 
 export interface BoardFieldsProps {
   /** The board's wiring: its busy state locks the fields and the button, focusing one clears the message. */

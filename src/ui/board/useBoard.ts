@@ -46,7 +46,7 @@ export interface BoardOptions<S extends BoardBidService> {
 }
 
 /** What a board's Submit leads to: a refusal told in the message bar, or a set to confirm and send. */
-export type SubmitStep =
+type SubmitStep =
   | { refusal: string }
   | {
       /** The confirmation's title. */
