@@ -32,8 +32,9 @@ export default defineConfig({
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],
     restoreMocks: true,
-    // Room for a loaded machine: a failing wait still ends well before the test does.
-    testTimeout: 15_000,
+    // Room for a loaded machine, where a file's first test (cold modules and styles) can take
+    // several times as long as alone: a failing wait still ends well before the test does.
+    testTimeout: 30_000,
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

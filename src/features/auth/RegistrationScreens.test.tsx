@@ -253,7 +253,7 @@ describe('the whole registration', () => {
     press('Register & Login');
     type('Enter 4-digit mPin', '8642');
     press('SET PIN');
-    await screen.findByRole('heading', { name: /VERIFY MOBILE/ }, { timeout: 2000 });
+    await screen.findByRole('heading', { name: /VERIFY MOBILE/ });
     verify('hunter2-pw');
     await waitFor(() => expect(names(nav)).toEqual(['HomeScreen']));
     expect(api.bodies[0]).toMatchObject({ fullName: 'Asha', password: 'hunter2-pw', password_confirmation: 'hunter2-pw', security_pin: 8642 });

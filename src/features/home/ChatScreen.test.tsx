@@ -65,7 +65,7 @@ describe('ChatScreen', () => {
 
   it('without a support number says so, and the retry link says it again', async () => {
     showAsScreen();
-    expect(await screen.findByText('WhatsApp number not found.', undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('WhatsApp number not found.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: "Click here if it doesn't open" }));
     await waitFor(() => expect(screen.getAllByText('WhatsApp number not found.').length).toBeGreaterThan(0));
     expect(opened).toEqual([]);
