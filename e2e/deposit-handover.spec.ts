@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { API_URL } from './env';
-import { signInWithStoredSession } from './helpers';
+import { handOverToPhonePe, signInWithStoredSession } from './helpers';
 
 // A UPI payment from its hand-over to the report: the app ended while the UPI app is in front
 // (a reload of the page stands for Android ending it), and the deposit screen left while its
@@ -21,16 +21,6 @@ async function signIn(page: Page) {
   await expect(shell(page).getByLabel('wallet balance')).toHaveText('₹5000', { timeout: 15_000 });
 }
 
-/** ADD FUND from the home page, 500 through PhonePe: the stand-in UPI app is in front. */
-async function handOverToPhonePe(page: Page) {
-  await shell(page).getByRole('button', { name: 'ADD MONEY' }).click();
-  await page.locator('[data-route="FundsFragmentContainer"]').getByRole('button', { name: 'ADD FUND' }).click();
-  await expect(addFund(page).getByTestId('add-fund-balance')).toHaveText('₹ 5000');
-  await addFund(page).getByRole('textbox', { name: 'Enter Amount' }).fill('500');
-  await addFund(page).getByRole('button', { name: 'ADD POINT - UPI' }).click();
-  await page.getByRole('dialog', { name: 'Select UPI App' }).getByRole('button', { name: 'PhonePe' }).click();
-  await expect(page.getByRole('dialog', { name: 'UPI payment (test)' })).toContainText('PhonePe: ₹ 500.00');
-}
 
 /** The payments the app keeps in its storage while a UPI app has them. */
 function keptPayments(page: Page) {

@@ -36,3 +36,18 @@ export async function signInWithStoredSession(page: Page) {
   await expect(page.getByRole('heading', { name: 'Login with MPIN' })).toBeVisible();
   await page.getByLabel('MPIN').fill(DEMO_MPIN);
 }
+
+/** The home screen and the add-fund screen on the stack. */
+export const homeShell = (page: Page) => page.locator('[data-route="HomeScreen"]');
+export const addFundScreen = (page: Page) => page.locator('[data-route="AddFundScreen"]');
+
+/** From home: ADD MONEY, ADD FUND, 500 through PhonePe; the stand-in UPI app is in front. */
+export async function handOverToPhonePe(page: Page) {
+  await homeShell(page).getByRole('button', { name: 'ADD MONEY' }).click();
+  await page.locator('[data-route="FundsFragmentContainer"]').getByRole('button', { name: 'ADD FUND' }).click();
+  await expect(addFundScreen(page).getByTestId('add-fund-balance')).toHaveText('₹ 5000');
+  await addFundScreen(page).getByRole('textbox', { name: 'Enter Amount' }).fill('500');
+  await addFundScreen(page).getByRole('button', { name: 'ADD POINT - UPI' }).click();
+  await page.getByRole('dialog', { name: 'Select UPI App' }).getByRole('button', { name: 'PhonePe' }).click();
+  await expect(page.getByRole('dialog', { name: 'UPI payment (test)' })).toContainText('PhonePe: ₹ 500.00');
+}

@@ -1,7 +1,7 @@
 import type { Response } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { API_URL } from './env';
-import { signInWithStoredSession } from './helpers';
+import { handOverToPhonePe, signInWithStoredSession } from './helpers';
 
 // Money requests the server takes whose reply never arrives: the app cannot tell what happened,
 // so it asks for the user details at once and shows the wallet the server holds.
@@ -76,12 +76,7 @@ test('a bid set taken by the server whose reply is lost: the board shows the low
 
 /** ADD FUND from the home page, then 500 through PhonePe answered "Success". */
 async function depositThroughPhonePe(page: Page) {
-  await shell(page).getByRole('button', { name: 'ADD MONEY' }).click();
-  await page.locator('[data-route="FundsFragmentContainer"]').getByRole('button', { name: 'ADD FUND' }).click();
-  await expect(addFund(page).getByTestId('add-fund-balance')).toHaveText('₹ 5000');
-  await addFund(page).getByRole('textbox', { name: 'Enter Amount' }).fill('500');
-  await addFund(page).getByRole('button', { name: 'ADD POINT - UPI' }).click();
-  await page.getByRole('dialog', { name: 'Select UPI App' }).getByRole('button', { name: 'PhonePe' }).click();
+  await handOverToPhonePe(page);
   await page.getByRole('dialog', { name: 'UPI payment (test)' }).getByRole('button', { name: 'Success', exact: true }).click();
 }
 
