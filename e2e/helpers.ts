@@ -38,8 +38,8 @@ export async function signInWithStoredSession(page: Page) {
 }
 
 /** The home screen and the add-fund screen on the stack. */
-export const homeShell = (page: Page) => page.locator('[data-route="HomeScreen"]');
-export const addFundScreen = (page: Page) => page.locator('[data-route="AddFundScreen"]');
+const homeShell = (page: Page) => page.locator('[data-route="HomeScreen"]');
+const addFundScreen = (page: Page) => page.locator('[data-route="AddFundScreen"]');
 
 /** From home: ADD MONEY, ADD FUND, 500 through PhonePe; the stand-in UPI app is in front. */
 export async function handOverToPhonePe(page: Page) {
