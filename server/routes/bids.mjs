@@ -2,7 +2,7 @@
 // the points each game takes, refuses Open bids once the market's Open session has closed,
 // debits the wallet and keeps the accepted set in state.extra.bids for the bid history.
 import { fail, httpError, ok, userOf } from '../http.mjs';
-import { headerRule, refuse, SETS } from '../rules.mjs';
+import { accessStatusOfUser, headerRule, refuse, SETS } from '../rules.mjs';
 import { marketsAt } from './markets.mjs';
 import { digitWithPannaOfFamilies, panaOfFamily, pannaFamily, pannaPairOfFamily } from './pannaRules.mjs';
 
@@ -160,7 +160,7 @@ function placeBid(ctx) {
   if (bad) return bad;
   const user = userOf(ctx);
   if (!user) return httpError(401, 'Unauthorized');
-  const badBody = refuse(checkBidBody(ctx.body, game));
+  const badBody = refuse(accessStatusOfUser(ctx, user), checkBidBody(ctx.body, game));
   if (badBody) return badBody;
   const b = ctx.body;
   if (b.registerId !== String(user.registerId)) return httpError(403, 'registerId does not match the session');

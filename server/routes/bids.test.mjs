@@ -136,6 +136,7 @@ describe('place-bid', () => {
     ['no deviceId', single(), without(HEADERS, 'deviceId'), 400, /Missing header deviceId/],
     ['no accessStatus', single(), without(HEADERS, 'accessStatus'), 400, /Missing header accessStatus/],
     ['an accessStatus other than "1" or "0"', single(), replace(HEADERS, 'accessStatus', 'true'), 400, /accessStatus must be "1" or "0"/],
+    ['accessStatus "0" from an active account', single(), replace(HEADERS, 'accessStatus', '0'), 400, /accessStatus must be "1": the account is active/],
     ['a form content type', single(), replace(HEADERS, 'Content-Type', 'text/plain'), 400, /Content-Type must be "application\/json"/],
     ['a charset in the content type', single(), replace(HEADERS, 'Content-Type', 'application/json; charset=utf-8'), 400, /Content-Type must be "application\/json"/],
     ['an Accept header', single(), [...HEADERS, ['Accept', 'application/json']], 400, /Header Accept does not belong/],
