@@ -231,6 +231,30 @@ describe('kept reports', () => {
     expect(kept()).toEqual([]);
   });
 
+  it('are not sent again by a retry run that listed them before another run finished them', async () => {
+    const B = { ...REPORT, hashKey: 'HB' };
+    store.set(StoreKeys.pendingDepositReports, [{ ...REPORT }, { ...B }]);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(TEST_API_BASE + CREATE_PATH, async ({ request }) => {
+        const text = await request.text();
+        calls.push({ path: CREATE_PATH, headers: request.headers, text });
+        if ((JSON.parse(text) as DepositReport).hashKey === REPORT.hashKey) await held;
+        return HttpResponse.json(CREATED);
+      }),
+    );
+    // The first run holds at A; a second run (the deposit screen opening) skips A and finishes B.
+    const first = retryKeptDeposits('REG1', session());
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect((await retryKeptDeposits('REG1', session())).map((o) => o.kind)).toEqual(['credited']);
+    release();
+    expect((await first).map((o) => o.kind)).toEqual(['credited']);
+    const firstRequests = calls.filter((c) => c.path === CREATE_PATH).map((c) => (JSON.parse(c.text) as DepositReport).hashKey);
+    expect(firstRequests.sort()).toEqual(['17000000000000042', 'HB']);
+    expect(kept()).toEqual([]);
+  });
+
   it('are not sent twice at the same time', async () => {
     let release!: () => void;
     server.use(

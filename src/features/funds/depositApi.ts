@@ -260,7 +260,8 @@ export async function retryKeptDeposits(registerId: string, session: ReportSessi
   if (registerId === '') return [];
   const outcomes: DepositOutcome[] = [];
   for (const report of keptReportsFor(registerId, store)) {
-    if (sending.has(sendingKey(report))) continue;
+    // Another run (the deposit screen's, or the start's) may be sending it or may have finished it meanwhile.
+    if (sending.has(sendingKey(report)) || !keptReportsFor(registerId, store).some((r) => sameReport(r, report))) continue;
     outcomes.push(await sendDepositReport(report, session));
   }
   return outcomes;
