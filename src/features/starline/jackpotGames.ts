@@ -43,11 +43,6 @@ export function parseBool(value: unknown): boolean {
   return ['1', 'true', 'yes', 'open', 'running'].includes(asString(value).trim().toLowerCase());
 }
 
-/** The reply's own status: true, 1 or "1". */
-export function replyStatus(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
-}
-
 export function jackpotGameFromJson(o: Record<string, unknown>): JackpotGameInfo {
   return {
     gameId: readMarketId(o.gameId),

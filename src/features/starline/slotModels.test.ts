@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canPlay, isHighlighted, jackpotGameFromJson, parseBool, parseJackpotReply, replyStatus, shownResult, statusTone } from './jackpotGames';
+import { canPlay, isHighlighted, jackpotGameFromJson, parseBool, parseJackpotReply, shownResult, statusTone } from './jackpotGames';
 import { parseStarlineReply, slotMinutes, sortSlots, starlineGameFromJson, toBool } from './starlineGames';
 
 describe('Starline flags', () => {
@@ -37,17 +37,6 @@ describe('Jackpot flags', () => {
     [undefined, false],
   ])('playStatus %j reads as %s', (value, play) => {
     expect(parseBool(value)).toBe(play);
-  });
-
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    ['true', false],
-    [0, false],
-    [undefined, false],
-  ])('reply status %j reads as %s', (value, ok) => {
-    expect(replyStatus(value)).toBe(ok);
   });
 });
 
