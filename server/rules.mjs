@@ -59,6 +59,17 @@ export const SETS = {
     [H.json, H.bearerOrEmpty, H.deviceId, H.deviceName, H.accessStatusOfAccount],
     { ordered: true },
   ),
+  // The Starline and Jackpot slot lists, each in its own order (their time-zone headers are checked apart).
+  starlineList: headerSet(
+    "the Starline list's set",
+    [H.deviceId, H.deviceName, H.accessStatusOfAccount, H.jsonUtf8, H.acceptJson, H.bearer],
+    { ordered: true },
+  ),
+  jackpotList: headerSet(
+    "the Jackpot list's set",
+    [H.jsonUtf8, H.acceptJson, H.deviceId, H.deviceName, H.accessStatusOfAccount, H.bearer],
+    { ordered: true },
+  ),
   // The deposit requests (UPI report and payment link) put the token first.
   deposit: headerSet(
     'the deposit set',

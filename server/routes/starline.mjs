@@ -34,22 +34,8 @@ function marketOfId(id) {
 
 // ---- the list requests -----------------------------------------------------------------------
 
-const header = (name, test, rule) => ({ name, key: name.toLowerCase(), test, rule });
-const nonEmpty = (v) => v.trim() !== '';
-const H = {
-  deviceId: header('deviceId', nonEmpty, 'Header deviceId must name the device'),
-  deviceName: header('deviceName', nonEmpty, 'Header deviceName must name the device model'),
-  accessStatus: header('accessStatus', (v) => v === '1' || v === '0', 'Header accessStatus must be "1" or "0"'),
-  jsonUtf8: header('Content-Type', (v) => v === 'application/json; charset=utf-8', 'Header Content-Type must be "application/json; charset=utf-8"'),
-  accept: header('Accept', (v) => v === 'application/json', 'Header Accept must be "application/json"'),
-  bearer: header('Authorization', (v) => /^Bearer \S+$/.test(v), 'Header Authorization must be "Bearer " followed by the access token'),
-};
-
-/** Each list's own header order (the time-zone headers follow, checked apart). */
-const LIST_HEADERS = {
-  starline: { label: "the Starline list's set", headers: [H.deviceId, H.deviceName, H.accessStatus, H.jsonUtf8, H.accept, H.bearer], ordered: true },
-  jackpot: { label: "the Jackpot list's set", headers: [H.jsonUtf8, H.accept, H.deviceId, H.deviceName, H.accessStatus, H.bearer], ordered: true },
-};
+/** Each list's own header set. */
+const LIST_HEADERS = { starline: SETS.starlineList, jackpot: SETS.jackpotList };
 
 const CLIENT_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}(?:\d{3})?$/;
 
