@@ -80,6 +80,9 @@ function createFundRequest(ctx) {
 }
 createFundRequest.ownHeaderCheck = true;
 
+const PENDING = 'Deposit received; it is credited once the payment is confirmed';
+const PENDING_AGAIN = 'Deposit already received; it is credited once the payment is confirmed';
+
 function addDepositFund(ctx) {
   const { user, refusal } = checked(ctx, ADD_MEMBERS);
   if (refusal) return refusal;
@@ -101,9 +104,7 @@ function addDepositFund(ctx) {
   d.credited.push(record);
   return ok({ walletBalance: user.walletBalance }, 'Deposit successful and updated');
 }
-
-const PENDING = 'Deposit received; it is credited once the payment is confirmed';
-const PENDING_AGAIN = 'Deposit already received; it is credited once the payment is confirmed';
+addDepositFund.ownHeaderCheck = true;
 
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -136,7 +137,6 @@ function confirmPending(ctx) {
   d.pending = d.pending.filter((p) => !confirmed.includes(p));
   return { ok: true, confirmed: confirmed.length };
 }
-addDepositFund.ownHeaderCheck = true;
 
 export const routes = {
   [`POST ${CREATE}`]: withFaults(CREATE, createFundRequest),
@@ -145,7 +145,10 @@ export const routes = {
 
 export const admin = {
   // The deposits the stand-in has credited, as they were sent, and those held as pending.
-  'GET deposits': (ctx) => ({ ok: true, deposits: depositState(ctx.state).credited, pending: depositState(ctx.state).pending }),
+  'GET deposits': (ctx) => {
+    const { credited, pending } = depositState(ctx.state);
+    return { ok: true, deposits: credited, pending };
+  },
   'POST deposits': setHold,
   'POST deposits/confirm': confirmPending,
 };
