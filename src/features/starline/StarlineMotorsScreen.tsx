@@ -4,11 +4,10 @@ import { bidColumns, BoardEntryList, BoardFields, BoardScaffold, splitBySession,
 import { boardSigner } from '../boards/boardSigner';
 import { lookUpMotor } from '../boards/motorLookups';
 import { replyLogText } from '../boards/panaBulk';
-import { settleAcceptedSet } from './pannaBoardWallet';
 import { StarlineBidService, type Market } from './StarlineBidService';
 import { addCheck, addedText, confirmationLines, lookupFailureText, mergeItems, NUMBER_FIELD_LENGTH, POINTS_FIELD_LENGTH, readMotorItems } from './starlineMotorBoard';
 import { refusalText, removedText, rowGameType, STARLINE_MOTOR_BOARDS, submitRefusal, type MotorKind, type Refusal } from './starlineMotorBoard';
-import { sendStarlineSet } from './starlineSend';
+import { starlineSetPlan } from './starlineSend';
 
 /** The SP and the DP motor board take the same values. */
 export interface StarlineMotorsScreenProps {
@@ -33,7 +32,7 @@ export interface StarlineMotorsScreenProps {
 function StarlineMotorsScreen({ kind, title, gameType, gameId, gameName, market }: StarlineMotorsScreenProps & { kind: MotorKind }) {
   const variant = STARLINE_MOTOR_BOARDS[kind];
   const board = useBoard({ logName: `${variant.logName}BidError`, service: (store) => new StarlineBidService(store), followWallet: variant.followsWallet });
-  const { l, controller, store, service, credentials, wallet, message, submission, lookup } = board;
+  const { l, wallet, message, submission, lookup } = board;
   const [numberText, setNumberText] = useState('');
   const [pointsText, setPointsText] = useState('');
   // At most one entry per panna, in order of first addition.
@@ -65,20 +64,16 @@ function StarlineMotorsScreen({ kind, title, gameType, gameId, gameName, market 
     message.show(addedText(l, items.length));
   };
 
-  const send = (set: SessionBidSet) =>
-    submission.submit<SessionBidSet>({
-      requests: [set],
-      send: async (s) => {
-        const result = await sendStarlineSet(service, { store, credentials, gameId, gameType, market }, s);
+  const send = (set: SessionBidSet) => {
+    const plan = starlineSetPlan(board, { gameId, gameType, market }, set, { placed: () => list.drop(set.rows) });
+    return submission.submit({
+      ...plan,
+      send: async (s: SessionBidSet) => {
+        const result = await plan.send(s);
         return !result.status && result.reason === 'auth' ? { ...result, msg: l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.' } : result;
       },
-      totalOf: (s) => s.total,
-      settle: (done) => {
-        if (!done.allAccepted) return null;
-        list.drop(set.rows);
-        return settleAcceptedSet(done, { wallet, controller });
-      },
     });
+  };
 
   const onSubmit = () =>
     board.confirmAndSubmit(() => {

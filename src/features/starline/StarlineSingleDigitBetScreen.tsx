@@ -5,9 +5,9 @@ import { BoardEntryList, BoardFields, BoardScaffold, DigitPointsGrid, ModeButton
 import { useBackHandler } from '../../ui/navigator';
 import { BoardDayButton } from '../boards/BoardDayButton';
 import { clockDay } from './historyDays';
-import { settleAcceptedSet, starlineMinBid } from './pannaBoardWallet';
+import { starlineMinBid } from './pannaBoardWallet';
 import { StarlineBidService, type Market } from './StarlineBidService';
-import { sendStarlineSet, signedIn, starlineSet } from './starlineSend';
+import { signedIn, starlineSet, starlineSetPlan } from './starlineSend';
 import {
   addDigit,
   addedText,
@@ -49,7 +49,7 @@ const emptyBoxes = (): Record<string, string> => Object.fromEntries(DIGITS.map((
  */
 export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, market }: StarlineSingleDigitBetScreenProps) {
   const board = useBoard({ logName: 'StarlineSingleDigitBetScreen', service: (store) => new StarlineBidService(store), minBid: starlineMinBid });
-  const { l, controller, alive, store, service, credentials, wallet, message, submission, busy, locked } = board;
+  const { l, alive, credentials, wallet, message, submission, busy, locked } = board;
   const closed = !isOpen;
   const off = busy || closed;
 
@@ -92,22 +92,13 @@ export function StarlineSingleDigitBetScreen({ title, gameType, gameId, isOpen, 
     const set = starlineSet(rows);
     if (!set) return message.show(noBidsToSubmitText(l), true);
     if (!signedIn(credentials)) return message.show(authText(l), true);
-    const outcome = await submission.submit({
-      requests: [set],
-      send: (s) => sendStarlineSet(service, { store, credentials, gameId, gameType, market }, s),
-      totalOf: (s) => s.total,
-      settle: (done) => {
-        if (!done.allAccepted) return null;
-        // Only the list that was sent is settled; the other mode's list stays as it was.
-        if (submittedMode === EASY_MODE) {
-          form.drop(rows);
-        } else {
-          const sent = new Set(rows.map((r) => r.digit));
-          setBoxes((b) => Object.fromEntries(Object.entries(b).map(([d, t]) => [d, sent.has(d) ? '' : t])));
-        }
-        return settleAcceptedSet(done, { wallet, controller });
-      },
-    });
+    // Only the list that was sent is settled; the other mode's list stays as it was.
+    const placed = () => {
+      if (submittedMode === EASY_MODE) return form.drop(rows);
+      const sent = new Set(rows.map((r) => r.digit));
+      setBoxes((b) => Object.fromEntries(Object.entries(b).map(([d, t]) => [d, sent.has(d) ? '' : t])));
+    };
+    const outcome = await submission.submit(starlineSetPlan(board, { gameId, gameType, market }, set, { placed }));
     if (!outcome) return;
     if (!outcome.allAccepted) return message.show(outcome.failureMessage || unknownErrorText(l), true);
     if (alive()) message.show(submittedText(l));

@@ -6,11 +6,10 @@ import { bidColumns, BoardEntryList, BoardFields, BoardScaffold, FamilyChecks, u
 import { STATUS_GREEN } from '../../ui/colors';
 import { boardSigner } from '../boards/boardSigner';
 import { lookUpPanaBulk, PANA_BULK_PATHS, replyLogText, type LookupSession, type PanaFamily } from '../boards/panaBulk';
-import { settleAcceptedSet } from './pannaBoardWallet';
 import { addCheck, addedText, bidSet, confirmationRows, DIGIT_FIELD_LENGTH, FAMILIES, familyLabel, familyPannas, lookupFailureText, mergePannas } from './spDpTpBoard';
 import { POINTS_FIELD_LENGTH, refusalText, removedText, submitRefusal, toggleFamily, totalPoints, type SpDpTpEntry } from './spDpTpBoard';
 import { StarlineBidService, type Market } from './StarlineBidService';
-import { sendStarlineSet, signedIn } from './starlineSend';
+import { signedIn, starlineSetPlan } from './starlineSend';
 
 export interface StarlineSpDpTpScreenProps {
   title: string;
@@ -30,7 +29,7 @@ const LOG = 'StarlineSpDpTpScreen';
  */
 export function StarlineSpDpTpScreen({ title, gameId, gameType, market }: StarlineSpDpTpScreenProps) {
   const board = useBoard({ logName: 'StarlineSpDpTpScreenBidError', service: (store) => new StarlineBidService(store), followWallet: true });
-  const { l, controller, navigator, store, service, credentials, wallet, message, submission, lookup, locked } = board;
+  const { l, navigator, credentials, wallet, message, submission, lookup, locked } = board;
   const [family, setFamily] = useState<PanaFamily | null>(null);
   const [digitText, setDigitText] = useState('');
   const [pointsText, setPointsText] = useState('');
@@ -70,16 +69,7 @@ export function StarlineSpDpTpScreen({ title, gameId, gameType, market }: Starli
     const set = bidSet(shown);
     if (set.bids.size === 0) return showBidFailureDialog(l?.noValidBidsToSubmit ?? 'No valid bids to submit.', navigator);
     if (!signedIn(credentials)) return showBidFailureDialog(l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.', navigator);
-    await submission.submit({
-      requests: [set],
-      send: (s) => sendStarlineSet(service, { store, credentials, gameId, gameType, market }, s),
-      totalOf: (s) => s.total,
-      settle: (done) => {
-        if (!done.allAccepted) return null;
-        setEntries((now) => (now === shown ? [] : now));
-        return settleAcceptedSet(done, { wallet, controller });
-      },
-    });
+    await submission.submit(starlineSetPlan(board, { gameId, gameType, market }, set, { placed: () => setEntries((now) => (now === shown ? [] : now)) }));
   };
 
   const onSubmit = () =>

@@ -4,9 +4,9 @@ import { showBidFailureDialog } from '../../ui/BidFailureDialog';
 import { BoardScaffold, BoardSubmitFooter, DigitPointsGrid, useBoard } from '../../ui/board';
 import { BoardDayButton } from '../boards/BoardDayButton';
 import { triplePannas } from '../boards/pannas';
-import { settleAcceptedSet, starlineMinBid } from './pannaBoardWallet';
+import { starlineMinBid } from './pannaBoardWallet';
 import { StarlineBidService, type Market } from './StarlineBidService';
-import { sendStarlineSet, signedIn } from './starlineSend';
+import { signedIn, starlineSetPlan } from './starlineSend';
 import { BOX_LENGTH, bidSet, boxRows, confirmationRows, refusalText, submitRefusal } from './tpMotorsBoard';
 
 export interface StarlineTPMotorsScreenProps {
@@ -34,7 +34,7 @@ export function StarlineTPMotorsScreen({ title, gameType, gameId, market }: Star
     minBid: starlineMinBid,
     minBidOnce: true,
   });
-  const { l, controller, navigator, store, service, credentials, wallet, submission, busy, locked } = board;
+  const { l, navigator, credentials, wallet, submission, busy, locked } = board;
 
   const [boxes, setBoxes] = useState<Record<string, string>>(emptyBoxes);
   const [day, setDay] = useState<Date>(() => new Date(clockService.get().read().epochMs));
@@ -53,16 +53,7 @@ export function StarlineTPMotorsScreen({ title, gameType, gameId, market }: Star
   const place = async (set: ReturnType<typeof bidSet>) => {
     if (set.bids.size === 0) return showBidFailureDialog(l?.noValidBidsToSubmit ?? 'No valid bids to submit.', navigator);
     if (!signedIn(credentials)) return showBidFailureDialog(l?.authenticationErrorPleaseLoginAgain ?? 'Authentication error. Please log in again.', navigator);
-    await submission.submit({
-      requests: [set],
-      send: (s) => sendStarlineSet(service, { store, credentials, gameId, gameType, market }, s),
-      totalOf: (s) => s.total,
-      settle: (done) => {
-        if (!done.allAccepted) return null;
-        setBoxes(emptyBoxes());
-        return settleAcceptedSet(done, { wallet, controller });
-      },
-    });
+    await submission.submit(starlineSetPlan(board, { gameId, gameType, market }, set, { placed: () => setBoxes(emptyBoxes()) }));
   };
 
   const footer = <BoardSubmitFooter label={l?.submit ?? 'Submit'} onClick={() => void onSubmit()} disabled={rows.length === 0} submitting={busy} />;
