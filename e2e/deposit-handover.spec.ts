@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { API_URL } from './env';
-import { handOverToPhonePe, signInWithStoredSession } from './helpers';
+import { handOverToPhonePe, signInToHome, signInWithStoredSession } from './helpers';
 
 // A UPI payment from its hand-over to the report: the app ended while the UPI app is in front
 // (a reload of the page stands for Android ending it), and the deposit screen left while its
@@ -15,12 +15,6 @@ const addFund = (page: Page) => page.locator('[data-route="AddFundScreen"]');
 const PENDING = 'Payment pending; the wallet updates once confirmed.';
 const CREATE = '/api/v1/deposit-create-upi-fund-request';
 const ADD = '/api/v1/add-upi-deposit-fund-request';
-
-async function signIn(page: Page) {
-  await signInWithStoredSession(page);
-  await expect(shell(page).getByLabel('wallet balance')).toHaveText('₹5000', { timeout: 15_000 });
-}
-
 
 /** The payments the app keeps in its storage while a UPI app has them. */
 function keptPayments(page: Page) {
@@ -42,7 +36,7 @@ function counter(page: Page, path: string) {
 }
 
 test('a payment whose app was ended during the hand-over is reported as pending at the next start, once', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   const created = counter(page, CREATE);
   await handOverToPhonePe(page);
   const [kept] = await keptPayments(page);
@@ -64,7 +58,7 @@ test('a payment whose app was ended during the hand-over is reported as pending 
 });
 
 test('a payment whose answer reaches the restarted app is reported with that answer', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   await handOverToPhonePe(page);
   const [kept] = await keptPayments(page);
   const reference = String(kept.reference);
@@ -86,7 +80,7 @@ test('a payment whose answer reaches the restarted app is reported with that ans
 });
 
 test('leaving the deposit screen while its report is held: the report goes on and its outcome shows over the funds menu', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   let held!: () => void;

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 import { API_URL } from './env';
-import { signInWithStoredSession } from './helpers';
+import { handOverToPhonePe, signInToHome } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API_URL}/__reset`);
 });
 
-const shell = (page: Page) => page.locator('[data-route="HomeScreen"]');
 const addFund = (page: Page) => page.locator('[data-route="AddFundScreen"]');
 const PENDING = 'Payment pending; the wallet updates once confirmed.';
 
@@ -18,16 +17,9 @@ async function listed(page: Page) {
 test('a payment the app reports as submitted stays pending until the payment is confirmed, then the wallet follows', async ({ page }) => {
   // The payment network has not settled the payment yet.
   await page.request.post(`${API_URL}/__admin/deposits`, { data: { hold: true } });
-  await signInWithStoredSession(page);
-  await expect(shell(page).getByLabel('wallet balance')).toHaveText('₹5000', { timeout: 15_000 });
-  await shell(page).getByRole('button', { name: 'ADD MONEY' }).click();
-  await page.locator('[data-route="FundsFragmentContainer"]').getByRole('button', { name: 'ADD FUND' }).click();
+  await signInToHome(page);
+  await handOverToPhonePe(page);
   const balance = addFund(page).getByTestId('add-fund-balance');
-  await expect(balance).toHaveText('₹ 5000');
-
-  await addFund(page).getByRole('textbox', { name: 'Enter Amount' }).fill('500');
-  await addFund(page).getByRole('button', { name: 'ADD POINT - UPI' }).click();
-  await page.getByRole('dialog', { name: 'Select UPI App' }).getByRole('button', { name: 'PhonePe' }).click();
   const reported = page.waitForResponse((r) => r.url().endsWith('/api/v1/add-upi-deposit-fund-request'));
   await page.getByRole('dialog', { name: 'UPI payment (test)' }).getByRole('button', { name: 'Submitted', exact: true }).click();
   await reported;

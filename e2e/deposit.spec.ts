@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { API_URL } from './env';
-import { signInWithStoredSession } from './helpers';
+import { signInToHome, signInWithStoredSession } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API_URL}/__reset`);
@@ -10,11 +10,6 @@ test.beforeEach(async ({ request }) => {
 const shell = (page: Page) => page.locator('[data-route="HomeScreen"]');
 const addFund = (page: Page) => page.locator('[data-route="AddFundScreen"]');
 const PENDING = 'Payment pending; the wallet updates once confirmed.';
-
-async function signIn(page: Page) {
-  await signInWithStoredSession(page);
-  await expect(shell(page).getByLabel('wallet balance')).toHaveText('₹5000', { timeout: 15_000 });
-}
 
 /** ADD MONEY, then the menu's first entry. */
 async function openAddFund(page: Page) {
@@ -40,7 +35,7 @@ async function deposits(request: APIRequestContext) {
 }
 
 test('a UPI deposit through PhonePe is reported, credited and shown in the wallet', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   await openAddFund(page);
   await expectNoSeriousA11yViolations(page);
 
@@ -71,7 +66,7 @@ test('a UPI deposit through PhonePe is reported, credited and shown in the walle
 });
 
 test('a payment the app reports as submitted is reported and told as pending', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   await openAddFund(page);
   await payThroughPhonePe(page, 'Submitted');
   await expect(page.getByRole('alert')).toHaveText(PENDING);
@@ -80,7 +75,7 @@ test('a payment the app reports as submitted is reported and told as pending', a
 
 test('a report whose second request fails is kept, sent again after a restart and credited once', async ({ page }) => {
   await page.request.post(`${API_URL}/__admin/funds`, { data: { fault: { path: 'add-upi-deposit-fund-request', mode: 'fail', once: true } } });
-  await signIn(page);
+  await signInToHome(page);
   await openAddFund(page);
   await payThroughPhonePe(page, 'Success');
   await expect(page.getByRole('alert')).toHaveText(PENDING);

@@ -1,7 +1,7 @@
-import { expect, test, type Page, type Request } from './fixtures';
+import { expect, test, type Locator, type Page, type Request } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { API_URL } from './env';
-import { expectHomeAlone, signInWithStoredSession } from './helpers';
+import { expectHomeAlone, signInToHome } from './helpers';
 
 /** The device's clock stands at this hour of 15 January 2026, local time. */
 async function fixClock(page: Page, hour: number) {
@@ -18,11 +18,6 @@ const shell = (page: Page) => page.locator('[data-route="HomeScreen"]');
 const homeWallet = (page: Page) => shell(page).getByLabel('wallet balance');
 const withdrawScreen = (page: Page) => page.locator('[data-route="WithdrawScreen"]');
 
-async function signIn(page: Page) {
-  await signInWithStoredSession(page);
-  await expect(homeWallet(page)).toHaveText('₹5000', { timeout: 15_000 });
-}
-
 /** The withdrawal form as it stands once the fee settings are in. */
 async function expectWithdrawForm(page: Page, balance: string) {
   const form = withdrawScreen(page);
@@ -30,6 +25,13 @@ async function expectWithdrawForm(page: Page, balance: string) {
   await expect(form.getByTestId('withdraw-window')).toHaveText('You can withdraw between 9:00 AM and 6:00 PM.');
   await expect(form.getByTestId('withdraw-balance')).toHaveText(balance);
   await expect(form.getByText('+9876543210')).toBeVisible();
+}
+
+/** A PhonePe withdrawal of 700 to asha@ybl, entered on the form. */
+async function fillPhonePeWithdrawal(form: Locator) {
+  await form.getByRole('radio', { name: /^PhonePe/ }).check();
+  await form.getByRole('textbox', { name: 'Enter Amount' }).fill('700');
+  await form.getByRole('textbox', { name: 'Enter PhonePe UPI ID' }).fill('asha@ybl');
 }
 
 function withdrawRequest(page: Page): Promise<Request> {
@@ -50,7 +52,7 @@ async function storedIdentity(page: Page) {
 
 test('a PhonePe withdrawal from the Funds page menu lowers the balance and the home wallet', async ({ page }) => {
   await fixClock(page, 12);
-  await signIn(page);
+  await signInToHome(page);
 
   await shell(page).getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Funds' }).click();
   const menu = shell(page).getByRole('navigation', { name: 'Funds' });
@@ -62,9 +64,7 @@ test('a PhonePe withdrawal from the Funds page menu lowers the balance and the h
   await expectNoSeriousA11yViolations(page);
 
   const form = withdrawScreen(page);
-  await form.getByRole('radio', { name: /^PhonePe/ }).check();
-  await form.getByRole('textbox', { name: 'Enter Amount' }).fill('700');
-  await form.getByRole('textbox', { name: 'Enter PhonePe UPI ID' }).fill('asha@ybl');
+  await fillPhonePeWithdrawal(form);
   const sent = withdrawRequest(page);
   await form.getByRole('button', { name: 'SUBMIT' }).click();
   const req = await sent;
@@ -95,7 +95,7 @@ test('a PhonePe withdrawal from the Funds page menu lowers the balance and the h
 
 test("a bank withdrawal from the home page's Withdraw Funds lowers the balance and the home wallet", async ({ page }) => {
   await fixClock(page, 12);
-  await signIn(page);
+  await signInToHome(page);
 
   await shell(page).getByRole('button', { name: 'Withdraw Funds' }).click();
   await expectWithdrawForm(page, '₹ 5000');
@@ -140,14 +140,12 @@ test('outside the window SUBMIT tells the hours and sends nothing', async ({ pag
   page.on('request', (r) => {
     if (r.url().endsWith('/withdraw-fund-request')) sent.push(r.url());
   });
-  await signIn(page);
+  await signInToHome(page);
   await shell(page).getByRole('button', { name: 'Withdraw Funds' }).click();
   await expectWithdrawForm(page, '₹ 5000');
 
   const form = withdrawScreen(page);
-  await form.getByRole('radio', { name: /^PhonePe/ }).check();
-  await form.getByRole('textbox', { name: 'Enter Amount' }).fill('700');
-  await form.getByRole('textbox', { name: 'Enter PhonePe UPI ID' }).fill('asha@ybl');
+  await fillPhonePeWithdrawal(form);
   await form.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByRole('alert')).toHaveText('You can withdraw between 9:00 AM and 6:00 PM.');
   await expect(form.getByRole('textbox', { name: 'Enter Amount' })).toHaveValue('700');
@@ -157,7 +155,7 @@ test('outside the window SUBMIT tells the hours and sends nothing', async ({ pag
 
 test("the menu's back arrow leaves the home shell alone, as its Funds page and as pushed by ADD MONEY", async ({ page }) => {
   await fixClock(page, 12);
-  await signIn(page);
+  await signInToHome(page);
 
   await shell(page).getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Funds' }).click();
   await expect(shell(page).locator('main')).toHaveAttribute('data-page', '3');
@@ -189,7 +187,7 @@ for (const [name, serverClock, text, wallet] of [
 ] as const) {
   test(`leaving the withdrawal form while its request is held: the request goes on and, ${name}, its outcome shows over the home page`, async ({ page }) => {
     await fixClock(page, 12);
-    await signIn(page);
+    await signInToHome(page);
     let release!: () => void;
     const released = new Promise<void>((r) => (release = r));
     let held!: () => void;
@@ -203,9 +201,7 @@ for (const [name, serverClock, text, wallet] of [
     await shell(page).getByRole('button', { name: 'Withdraw Funds' }).click();
     await expectWithdrawForm(page, '₹ 5000');
     const form = withdrawScreen(page);
-    await form.getByRole('radio', { name: /^PhonePe/ }).check();
-    await form.getByRole('textbox', { name: 'Enter Amount' }).fill('700');
-    await form.getByRole('textbox', { name: 'Enter PhonePe UPI ID' }).fill('asha@ybl');
+    await fillPhonePeWithdrawal(form);
     await form.getByRole('button', { name: 'SUBMIT' }).click();
     await holding;
     await form.getByRole('button', { name: 'Back' }).click();

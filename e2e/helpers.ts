@@ -15,6 +15,10 @@ export async function expectHomeAlone(page: Page) {
   await expect(page.locator('[data-route]')).toHaveCount(1);
 }
 
+/** The home screen and the add-fund screen on the stack. */
+const homeShell = (page: Page) => page.locator('[data-route="HomeScreen"]');
+const addFundScreen = (page: Page) => page.locator('[data-route="AddFundScreen"]');
+
 /**
  * Makes the page a device on which the demo account signed in before: its session is in the
  * store when the app first loads (a later load keeps whatever the app stored since).
@@ -37,9 +41,11 @@ export async function signInWithStoredSession(page: Page) {
   await page.getByLabel('MPIN').fill(DEMO_MPIN);
 }
 
-/** The home screen and the add-fund screen on the stack. */
-const homeShell = (page: Page) => page.locator('[data-route="HomeScreen"]');
-const addFundScreen = (page: Page) => page.locator('[data-route="AddFundScreen"]');
+/** Signed in as on a device that signed in before; the home screen shows the demo wallet. */
+export async function signInToHome(page: Page) {
+  await signInWithStoredSession(page);
+  await expect(homeShell(page).getByLabel('wallet balance')).toHaveText('₹5000', { timeout: 15_000 });
+}
 
 /** From home: ADD MONEY, ADD FUND, 500 through PhonePe; the stand-in UPI app is in front. */
 export async function handOverToPhonePe(page: Page) {

@@ -1,7 +1,7 @@
 import type { Response } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { API_URL } from './env';
-import { handOverToPhonePe, signInWithStoredSession } from './helpers';
+import { handOverToPhonePe, signInToHome, signInWithStoredSession } from './helpers';
 
 // Money requests the server takes whose reply never arrives: the app cannot tell what happened,
 // so it asks for the user details at once and shows the wallet the server holds.
@@ -16,11 +16,6 @@ const shell = (page: Page) => page.locator('[data-route="HomeScreen"]');
 const addFund = (page: Page) => page.locator('[data-route="AddFundScreen"]');
 const withdrawScreen = (page: Page) => page.locator('[data-route="WithdrawScreen"]');
 const PENDING = 'Payment pending; the wallet updates once confirmed.';
-
-async function signIn(page: Page) {
-  await signInWithStoredSession(page);
-  await expect(shell(page).getByLabel('wallet balance')).toHaveText('₹5000', { timeout: 15_000 });
-}
 
 /** The next request to `path` is handled by the stand-in and its reply dropped. */
 async function loseNextReply(page: Page, path: string) {
@@ -51,7 +46,7 @@ async function deposits(page: Page) {
 }
 
 test('a bid set taken by the server whose reply is lost: the board shows the lowered wallet', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   await page.getByRole('button', { name: 'Play SRIDEVI' }).click();
   await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
   const board = page.getByRole('main');
@@ -81,7 +76,7 @@ async function depositThroughPhonePe(page: Page) {
 }
 
 test('a deposit report credited by the server whose reply is lost: the deposit screen shows the raised wallet', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   await loseNextReply(page, 'add-upi-deposit-fund-request');
   const { lost, details } = detailsAfterLost(page, 'add-upi-deposit-fund-request');
   await depositThroughPhonePe(page);
@@ -100,7 +95,7 @@ test('a deposit report credited by the server whose reply is lost: the deposit s
 });
 
 test('a deposit report whose first reply is lost: the wallet stays until the kept report is sent again', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   await loseNextReply(page, 'deposit-create-upi-fund-request');
   const { lost, details } = detailsAfterLost(page, 'deposit-create-upi-fund-request');
   await depositThroughPhonePe(page);
@@ -125,7 +120,7 @@ test('a deposit report whose first reply is lost: the wallet stays until the kep
 
 test('a withdrawal taken by the server whose reply is lost: the form shows the lowered balance', async ({ page }) => {
   await page.clock.setFixedTime(new Date(2026, 0, 15, 12, 0));
-  await signIn(page);
+  await signInToHome(page);
   await shell(page).getByRole('button', { name: 'Withdraw Funds' }).click();
   const form = withdrawScreen(page);
   await expect(form.getByTestId('withdraw-balance')).toHaveText('₹ 5000');

@@ -2,7 +2,7 @@ import { paymentPageScript } from '../src/platform/paymentPageScript';
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { API_URL, APP_API_ORIGIN } from './env';
-import { signInWithStoredSession } from './helpers';
+import { signInToHome } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API_URL}/__reset`);
@@ -17,8 +17,7 @@ const GATEWAY = 'ADD POINT - QR - PAYTM - GATEWAY';
 
 /** Signed in, on the deposit screen, with the payment page of ₹ 500 open. */
 async function openPaymentPage(page: Page) {
-  await signInWithStoredSession(page);
-  await expect(shell(page).getByLabel('wallet balance')).toHaveText('₹5000', { timeout: 15_000 });
+  await signInToHome(page);
   await shell(page).getByRole('button', { name: 'ADD MONEY' }).click();
   await page.locator('[data-route="FundsFragmentContainer"]').getByRole('button', { name: 'ADD FUND' }).click();
   await addFund(page).getByRole('textbox', { name: 'Enter Amount' }).fill('500');
