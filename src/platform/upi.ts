@@ -88,9 +88,6 @@ export function parseUpiResponse(text: string): UpiAnswer {
 
 // ---- Android ---------------------------------------------------------------------------------
 
-/** The UPI apps looked for on the phone, in the order they are offered. */
-const KNOWN_UPI_APPS: ReadonlyArray<Required<Pick<UpiApp, 'packageName' | 'name'>>> = UPI_APPS.map(({ packageName, name }) => ({ packageName, name }));
-
 /** The calls of the intent launcher used here; tests hand in a fake. */
 export interface IntentLauncherCalls {
   getApplicationIconAsync(options: { packageName: string }): Promise<GetApplicationIconResult>;
@@ -166,12 +163,12 @@ export function nativeUpi(launcher: IntentLauncherCalls, device: UpiDevice): Upi
   return {
     async listApps() {
       const found = await Promise.all(
-        KNOWN_UPI_APPS.map(async (app): Promise<UpiApp | null> => {
+        UPI_APPS.map(async ({ packageName, name }): Promise<UpiApp | null> => {
           try {
-            const { icon } = await launcher.getApplicationIconAsync({ packageName: app.packageName });
-            return typeof icon === 'string' && icon !== '' ? { ...app, icon } : null;
+            const { icon } = await launcher.getApplicationIconAsync({ packageName });
+            return typeof icon === 'string' && icon !== '' ? { packageName, name, icon } : null;
           } catch {
-            return { ...app };
+            return { packageName, name };
           }
         }),
       );
