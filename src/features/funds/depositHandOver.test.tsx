@@ -228,11 +228,16 @@ describe('the app ended during the hand-over, then started again', () => {
 describe('kept payments at start', () => {
   const PAYMENT: HandedPayment = { registerId: 'REG1', reference: '17000000000000042', amount: 500, appName: 'Google Pay' };
 
-  it('without any, the start does not wait for an answer', async () => {
-    await startRun(SESSION);
+  it.each<[string, HandedPayment[]]>([
+    ['without any', []],
+    ["with only another register id's", [{ ...PAYMENT, registerId: 'REG2' }]],
+  ])('%s, the start does not wait for an answer', async (_name, payments) => {
+    const store = await startRun(SESSION);
+    for (const p of payments) await keepHandedPayment(p, store);
     await settleDepositsAtStart();
     expect(upi.restoredWaits).toEqual([]);
     expect(calls).toEqual([]);
+    expect(handedPayments(store)).toEqual(payments);
   });
 
   it('leaves the payments of another register id, and the entries it cannot read, as they are', async () => {

@@ -167,13 +167,15 @@ async function storedLanguageTexts(): Promise<AppLocalizations> {
  */
 async function resumeHandedPayments(store: LocalStore = appStore, waitMs = RESTORED_ANSWER_WAIT_MS): Promise<void> {
   const stored = storedReportSession(store);
+  if (!stored) return;
   const kept = handedPayments(store);
-  if (!stored || kept.length === 0) return;
-  const restored = await upiService.get().restoredResult(waitMs);
+  const own = kept.filter((p) => p.registerId === stored.registerId);
+  if (own.length === 0) return;
   const last = kept[kept.length - 1];
+  // The answer is waited for only when the payment it belongs to is one of this session's.
+  const restored = own.includes(last) ? await upiService.get().restoredResult(waitMs) : null;
   const l = await storedLanguageTexts();
-  for (const payment of kept) {
-    if (payment.registerId !== stored.registerId) continue;
+  for (const payment of own) {
     const result = payment === last && restored ? restored : NO_ANSWER;
     log(`UPI payment of an earlier run: ${result === NO_ANSWER ? 'no answer' : 'answered'}`);
     const { text } = await settlePayment(payment, result, stored.session, l);
