@@ -63,6 +63,14 @@ function storedEntries(store: LocalStore): JsonValue[] {
 
 const samePayment = (a: HandedPayment, b: HandedPayment) => a.registerId === b.registerId && a.reference === b.reference;
 
+/** The entries but `payment`'s (unreadable ones stay). */
+function without(entries: JsonValue[], payment: HandedPayment): JsonValue[] {
+  return entries.filter((e) => {
+    const p = readHandedPayment(e);
+    return p === null || !samePayment(p, payment);
+  });
+}
+
 /** The kept payments, oldest first. */
 export function handedPayments(store: LocalStore = appStore): HandedPayment[] {
   return storedEntries(store)
@@ -82,10 +90,7 @@ export async function keepHandedPayment(payment: HandedPayment, store: LocalStor
     return;
   }
   const failures = store.writeFailures;
-  const entries = storedEntries(store).filter((e) => {
-    const p = readHandedPayment(e);
-    return p === null || !samePayment(p, payment);
-  });
+  const entries = without(storedEntries(store), payment);
   entries.push({ ...payment });
   store.set(StoreKeys.upiPaymentsInHand, entries);
   try {
@@ -100,10 +105,7 @@ export async function keepHandedPayment(payment: HandedPayment, store: LocalStor
 /** Forgets a kept payment once its answer has been dealt with. */
 export function dropHandedPayment(payment: HandedPayment, store: LocalStore = appStore): void {
   const entries = storedEntries(store);
-  const left = entries.filter((e) => {
-    const p = readHandedPayment(e);
-    return p === null || !samePayment(p, payment);
-  });
+  const left = without(entries, payment);
   if (left.length !== entries.length) store.set(StoreKeys.upiPaymentsInHand, left);
 }
 
